@@ -1,0 +1,62 @@
+import { render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshDatabase, seed } from '../test/freshDatabase';
+import { ZarvonaApp } from './ZarvonaApp';
+
+beforeEach(async () => {
+  await freshDatabase();
+});
+
+async function rowTitles(): Promise<string[]> {
+  const list = await screen.findByRole('list');
+  return within(list)
+    .getAllByRole('button')
+    .map((row) => row.querySelector('span span')?.textContent ?? '');
+}
+
+describe('HomeScreen', () => {
+  it('shows 0 and the three built-in videos on an empty store', async () => {
+    render(<ZarvonaApp />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await rowTitles()).toEqual([
+      'Zarvona Intro',
+      'Earn Coins Per Video',
+      'Pakistan Zindabad',
+    ]);
+    expect(screen.getByTestId('balance')).toHaveTextContent('0');
+  });
+
+  it('shows the stored balance and the added videos after the built-in ones', async () => {
+    await seed({
+      zv_coins: 70,
+      zv_custom_videos: JSON.stringify([{ title: '', url: 'https://a' }, { url: 'https://b' }]),
+    });
+    render(<ZarvonaApp />);
+    expect(await rowTitles()).toEqual([
+      'Zarvona Intro',
+      'Earn Coins Per Video',
+      'Pakistan Zindabad',
+      '',
+      'Video',
+    ]);
+    expect(screen.getByTestId('balance')).toHaveTextContent('70');
+    expect(screen.getAllByText('Aapki add ki hui video')).toHaveLength(2);
+  });
+
+  it.each([
+    ['not JSON', 'nope'],
+    ['of the wrong kind', 12],
+  ])('lists the built-in videos only when the custom list is %s', async (_, value) => {
+    await seed({ zv_coins: 30, zv_custom_videos: value });
+    render(<ZarvonaApp />);
+    expect(await rowTitles()).toHaveLength(3);
+    expect(screen.getByTestId('balance')).toHaveTextContent('30');
+  });
+
+  it('shows the part of the balance read before a bad value', async () => {
+    await seed({ zv_coins: 50, zv_videos_watched: 'x' });
+    render(<ZarvonaApp />);
+    expect(await rowTitles()).toHaveLength(3);
+    expect(screen.getByTestId('balance')).toHaveTextContent('50');
+  });
+});

@@ -1,0 +1,110 @@
+import { AddVideoSheet } from '../custom/AddVideoSheet';
+import { Button } from '../ui/Button';
+import { PlayIcon, PlusIcon, SwipeVerticalIcon } from '../ui/icons';
+import { useNavigation } from '../ui/navigation/navigationContext';
+import { useScreenLife } from '../ui/screenLife';
+import { Spinner } from '../ui/Spinner';
+import { TopBar } from '../ui/TopBar';
+import { FeedScreen } from '../watch/FeedScreen';
+import { PlayerScreen } from '../watch/PlayerScreen';
+import type { VideoItem } from '../watch/videoItem';
+import { BUILT_IN_VIDEOS } from './catalogue';
+import { useHomeLedger } from './useHomeLedger';
+import styles from './HomeScreen.module.css';
+
+export function HomeScreen() {
+  const navigation = useNavigation();
+  const life = useScreenLife();
+  const ledger = useHomeLedger(life);
+  const allVideos = [...BUILT_IN_VIDEOS, ...ledger.customVideos];
+
+  const _openPlayer = async (video: VideoItem) => {
+    await navigation.openPage(() => <PlayerScreen video={video} />);
+    // Awards are stored by the player itself; show whatever it stored.
+    if (life().shown) void ledger.refresh();
+  };
+
+  const _openFeed = () => {
+    const videos = allVideos;
+    void navigation.openPage(() => (
+      <FeedScreen videos={videos} onAwarded={() => void ledger.refresh()} />
+    ));
+  };
+
+  const _showAddVideo = async () => {
+    const result = await navigation.openSheet((close) => <AddVideoSheet close={close} />);
+    if (result === true && life().shown) void ledger.load();
+  };
+
+  return (
+    <div className={styles.screen}>
+      <TopBar
+        title={
+          <>
+            <span aria-hidden>🇵🇰</span>
+            <span className={styles.gap} />
+            Zarvona
+          </>
+        }
+      />
+      <main className={styles.list}>
+        <section className={styles.balance} aria-label="Aapke Coins">
+          <span className={styles.coinEmoji}>🪙</span>
+          <span className={styles.balanceLabel}>Aapke Coins</span>
+          <span className={styles.balanceValue} data-testid="balance">
+            {ledger.coins}
+          </span>
+          <span className={styles.balanceNote}>Poori video dekho — har video par +10 coins</span>
+        </section>
+
+        <div className={styles.actions}>
+          <Button
+            variant="filled"
+            icon={<SwipeVerticalIcon />}
+            disabled={allVideos.length === 0}
+            onClick={_openFeed}
+          >
+            Scroll Feed
+          </Button>
+          <Button variant="outlined" icon={<PlusIcon />} onClick={() => void _showAddVideo()}>
+            Video Add Karo
+          </Button>
+        </div>
+
+        <h2 className={styles.heading}>Videos</h2>
+
+        {ledger.loaded ? (
+          <ul className={styles.rows}>
+            {allVideos.map((video, i) => (
+              <li key={i}>
+                <button
+                  type="button"
+                  className={styles.row}
+                  onClick={() => void _openPlayer(video)}
+                >
+                  <span className={styles.badge}>
+                    <PlayIcon />
+                  </span>
+                  <span className={styles.texts}>
+                    <span className={styles.title}>{video.title}</span>
+                    <span className={styles.subtitle}>{video.subtitle}</span>
+                  </span>
+                  <span className={styles.chip}>+10 coins</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <div className={styles.busy}>
+            <Spinner label="Videos load ho rahi hain" />
+          </div>
+        )}
+
+        <p className={styles.note}>
+          Coins sirf poori video dekhne par milte hain (90%+). Ye fun points hain — in ki koi asal
+          raqam nahi.
+        </p>
+      </main>
+    </div>
+  );
+}

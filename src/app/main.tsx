@@ -1,0 +1,11 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../ui/theme.css';
+import { ZarvonaApp } from './ZarvonaApp';
+
+document.title = 'Zarvona';
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <ZarvonaApp />
+  </StrictMode>,
+);

@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useState } from 'react';
+import { CoinStore } from '../ledger/coinStore';
+import { onLedgerChange } from '../ledger/ledgerChanges';
+import type { ScreenLife } from '../ui/screenLife';
+import type { VideoItem } from '../watch/videoItem';
+import { customVideoItem } from './catalogue';
+
+export interface HomeLedger {
+  coins: number;
+  customVideos: readonly VideoItem[];
+  loaded: boolean;
+  /** Loads the balance and the user's videos again. */
+  load(): Promise<void>;
+  /** Loads the balance again. */
+  refresh(): Promise<void>;
+}
+
+/** The home screen's own long-lived view of the ledger. */
+export function useHomeLedger(life: () => ScreenLife): HomeLedger {
+  const [store] = useState(() => new CoinStore());
+  const [coins, setCoins] = useState(0);
+  const [customVideos, setCustomVideos] = useState<readonly VideoItem[]>([]);
+  const [loaded, setLoaded] = useState(false);
+
+  const refresh = useCallback(async () => {
+    const shown = life();
+    // A ledger that cannot be read shows what was read before the failure.
+    await store.load().catch(() => undefined);
+    if (shown.shown) setCoins(store.coins);
+  }, [life, store]);
+
+  const load = useCallback(async () => {
+    const shown = life();
+    await store.load().catch(() => undefined);
+    let list: VideoItem[] = [];
+    try {
+      list = (await store.loadCustomVideosRaw()).map(customVideoItem);
+    } catch {
+      // An unreadable list leaves the built-in videos only.
+    }
+    if (!shown.shown) return;
+    setCoins(store.coins);
+    setCustomVideos(list);
+    setLoaded(true);
+  }, [life, store]);
+
+  useEffect(() => {
+    // The state changes only after the awaited reads, not within the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+    return onLedgerChange(() => void refresh());
+  }, [load, refresh]);
+
+  useEffect(() => {
+    if (loaded) performance.mark('zv-home-loaded');
+  }, [loaded]);
+
+  return { coins, customVideos, loaded, load, refresh };
+}

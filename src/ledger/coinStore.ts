@@ -1,0 +1,73 @@
+import { appKeyValueStore } from '../platform/idbKeyValueStore';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import { localTimeStamp } from './localTimeStamp';
+import { parseEntryList, type StoredEntry } from './storedList';
+
+export const COINS_KEY = 'zv_coins';
+export const VIDEOS_WATCHED_KEY = 'zv_videos_watched';
+export const HISTORY_KEY = 'zv_history';
+export const CUSTOM_VIDEOS_KEY = 'zv_custom_videos';
+
+export const COINS_PER_AWARD = 10;
+export const HISTORY_LIMIT = 100;
+
+export interface HistoryEntry extends StoredEntry {
+  title: string;
+  coins: string;
+  time: string;
+}
+
+export interface CustomVideoEntry extends StoredEntry {
+  title: string;
+  url: string;
+}
+
+/** The ledger: balance, rewarded views, award history and the user's videos. */
+export class CoinStore {
+  coins = 0;
+  videosWatched = 0;
+  history: StoredEntry[] = [];
+
+  constructor(private readonly kv: KeyValueStore = appKeyValueStore()) {}
+
+  async load(): Promise<void> {
+    this.coins = (await this.kv.getInt(COINS_KEY)) ?? 0;
+    this.videosWatched = (await this.kv.getInt(VIDEOS_WATCHED_KEY)) ?? 0;
+    const history = await this.kv.getString(HISTORY_KEY);
+    if (history) this.history = parseEntryList(history);
+  }
+
+  async awardForVideo(title: string): Promise<number> {
+    this.coins += COINS_PER_AWARD;
+    this.videosWatched += 1;
+    const entry: HistoryEntry = {
+      title,
+      coins: `+${COINS_PER_AWARD}`,
+      time: localTimeStamp(new Date()),
+    };
+    this.history = [entry, ...this.history].slice(0, HISTORY_LIMIT);
+    await this._save();
+    return this.coins;
+  }
+
+  /** All three keys in one transaction: an award is stored whole or not at all. */
+  async _save(): Promise<void> {
+    await this.kv.putAll([
+      [COINS_KEY, this.coins],
+      [VIDEOS_WATCHED_KEY, this.videosWatched],
+      [HISTORY_KEY, JSON.stringify(this.history)],
+    ]);
+  }
+
+  async loadCustomVideosRaw(): Promise<StoredEntry[]> {
+    const text = await this.kv.getString(CUSTOM_VIDEOS_KEY);
+    return text ? parseEntryList(text) : [];
+  }
+
+  async addCustomVideoRaw(title: string, url: string): Promise<void> {
+    const list = await this.loadCustomVideosRaw();
+    const entry: CustomVideoEntry = { title, url };
+    list.push(entry);
+    await this.kv.putAll([[CUSTOM_VIDEOS_KEY, JSON.stringify(list)]]);
+  }
+}

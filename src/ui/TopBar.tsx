@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { BackIcon } from './icons';
+import styles from './TopBar.module.css';
+
+/** The dark green bar at the top of a screen, with a back control where the screen can close. */
+export function TopBar({ title, onBack }: { title: ReactNode; onBack?: () => void }) {
+  return (
+    <header className={styles.bar}>
+      {onBack && (
+        <button type="button" className={styles.back} onClick={onBack} aria-label="Back">
+          <BackIcon />
+        </button>
+      )}
+      <h1 className={styles.title}>{title}</h1>
+    </header>
+  );
+}

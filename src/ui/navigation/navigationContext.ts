@@ -1,0 +1,34 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+export interface MessageOptions {
+  background: string;
+  /** Defaults to the standard display time. */
+  durationMs?: number;
+}
+
+/** Closes the page or sheet it was given to, with an optional yes/no result. */
+export type Close = (result?: boolean) => void;
+
+export interface Navigation {
+  /** Opens a page over the current one; resolves with its result once it has closed. */
+  openPage(render: (close: Close) => ReactNode): Promise<boolean | undefined>;
+  /** Raises a modal sheet from the bottom; resolves with its result, undefined when dismissed. */
+  openSheet(render: (close: Close) => ReactNode): Promise<boolean | undefined>;
+  /** Shows a transient message at the bottom of the current page. */
+  showMessage(text: string, options: MessageOptions): void;
+}
+
+export const NavigationContext = createContext<Navigation | null>(null);
+
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('useNavigation outside NavigationProvider');
+  return navigation;
+}
+
+/** The close function of the page or sheet a component sits in. */
+export const CloseContext = createContext<Close>(() => undefined);
+
+export function useClose(): Close {
+  return useContext(CloseContext);
+}

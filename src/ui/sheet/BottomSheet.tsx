@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useKeyboardInset } from './useKeyboardInset';
+import styles from './BottomSheet.module.css';
+
+const DISMISS_DRAG_PX = 80;
+
+/**
+ * A modal sheet from the bottom on the native dialog: a tap outside, a drag down, Escape and back
+ * (through its owner) dismiss it. It stays above the on-screen keyboard.
+ */
+export function BottomSheet({
+  children,
+  onDismiss,
+}: {
+  children: ReactNode;
+  onDismiss: () => void;
+}) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const drag = useRef<{ pointer: number; startY: number } | null>(null);
+  const [dragY, setDragY] = useState(0);
+  const keyboard = useKeyboardInset();
+
+  useEffect(() => {
+    const element = dialog.current;
+    if (element && !element.open) element.showModal();
+    return () => element?.close();
+  }, []);
+
+  const startDrag = (event: PointerEvent<HTMLDivElement>) => {
+    drag.current = { pointer: event.pointerId, startY: event.clientY };
+    event.currentTarget.setPointerCapture(event.pointerId);
+  };
+  const moveDrag = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointer !== event.pointerId) return;
+    setDragY(Math.max(0, event.clientY - drag.current.startY));
+  };
+  const endDrag = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointer !== event.pointerId) return;
+    const distance = event.clientY - drag.current.startY;
+    drag.current = null;
+    setDragY(0);
+    if (distance > DISMISS_DRAG_PX) onDismiss();
+  };
+
+  return (
+    <dialog
+      ref={dialog}
+      className={styles.sheet}
+      style={{ transform: dragY ? `translateY(${dragY}px)` : undefined }}
+      onCancel={(event) => {
+        event.preventDefault();
+        onDismiss();
+      }}
+      onClick={(event) => {
+        // A click on the dialog box itself, not its content, is a tap on the backdrop.
+        if (event.target === event.currentTarget) onDismiss();
+      }}
+    >
+      <div
+        className={styles.handleArea}
+        onPointerDown={startDrag}
+        onPointerMove={moveDrag}
+        onPointerUp={endDrag}
+        onPointerCancel={endDrag}
+        aria-hidden
+      >
+        <div className={styles.handle} />
+      </div>
+      <div className={styles.content} style={{ marginBottom: keyboard || undefined }}>
+        {children}
+      </div>
+    </dialog>
+  );
+}

@@ -1,0 +1,9 @@
+/** One video of the catalogue; never changed after creation. At most one of asset and url is set. */
+export interface VideoItem {
+  readonly title: string;
+  readonly subtitle: string;
+  /** Path of a video that ships with the app, relative to the app's root. */
+  readonly asset?: string;
+  /** A web link typed by the user. */
+  readonly url?: string;
+}
