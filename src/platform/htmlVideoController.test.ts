@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HtmlVideoController } from './htmlVideoController';
+
+const made: HtmlVideoController[] = [];
+
+function opened() {
+  const controller = new HtmlVideoController('https://videos.test/a.mp4');
+  made.push(controller);
+  const video = controller.element;
+  Object.defineProperty(video, 'duration', { configurable: true, value: 12 });
+  Object.defineProperty(video, 'videoWidth', { value: 360 });
+  Object.defineProperty(video, 'videoHeight', { value: 640 });
+  const init = controller.initialize();
+  video.dispatchEvent(new Event('loadeddata'));
+  return { controller, video, init };
+}
+
+function setPaused(video: HTMLVideoElement, paused: boolean) {
+  Object.defineProperty(video, 'paused', { configurable: true, value: paused });
+  video.dispatchEvent(new Event(paused ? 'pause' : 'playing'));
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  made.splice(0).forEach((controller) => controller.release());
+  vi.clearAllMocks();
+});
+
+describe('HtmlVideoController', () => {
+  it('creates an inline, preloading element without CORS', () => {
+    const { video } = opened();
+    expect(video.playsInline).toBe(true);
+    expect(video.preload).toBe('auto');
+    expect(video.hasAttribute('crossorigin')).toBe(false);
+    expect(video.src).toBe('https://videos.test/a.mp4');
+  });
+
+  it('initializes on the first frame and reports the value', async () => {
+    const { controller, init } = opened();
+    await init;
+    expect(controller.value).toMatchObject({
+      initialized: true,
+      duration: 12,
+      width: 360,
+      height: 640,
+    });
+  });
+
+  it.each(['error', 'abort'])('rejects initialization on %s', async (type) => {
+    const controller = new HtmlVideoController('https://videos.test/missing.mp4');
+    const init = controller.initialize();
+    controller.element.dispatchEvent(new Event(type));
+    await expect(init).rejects.toThrow();
+  });
+
+  it('keeps a refused play from rejecting, and stays paused', async () => {
+    const { controller, video } = opened();
+    vi.spyOn(video, 'play').mockRejectedValueOnce(new DOMException('no', 'NotAllowedError'));
+    await expect(controller.play()).resolves.toBeUndefined();
+    expect(controller.value.playing).toBe(false);
+  });
+
+  it('reports every 100 ms while playing, and not while paused', async () => {
+    vi.useFakeTimers();
+    const { controller, video } = opened();
+    const listener = vi.fn();
+    controller.addListener(listener);
+    setPaused(video, false);
+    listener.mockClear();
+    vi.advanceTimersByTime(500);
+    expect(listener).toHaveBeenCalledTimes(5);
+    setPaused(video, true);
+    listener.mockClear();
+    vi.advanceTimersByTime(500);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('reports itself not initialized after an error', async () => {
+    const { controller, video, init } = opened();
+    await init;
+    video.dispatchEvent(new Event('error'));
+    expect(controller.value.initialized).toBe(false);
+  });
+
+  it('pauses in the background and resumes on return only if it was playing', async () => {
+    const { video } = opened();
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    setPaused(video, false);
+    const pause = vi.spyOn(video, 'pause');
+    const play = vi.spyOn(video, 'play');
+    vi.clearAllMocks();
+    visibility.mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(pause).toHaveBeenCalledTimes(1);
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(play).toHaveBeenCalledTimes(1);
+    setPaused(video, true);
+    for (const state of ['hidden', 'visible'] as const) {
+      visibility.mockReturnValue(state);
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(play).toHaveBeenCalledTimes(1);
+    visibility.mockRestore();
+  });
+
+  it('frees the decoder and drops its listeners on release', async () => {
+    const { controller, video } = opened();
+    document.body.append(video);
+    const listener = vi.fn();
+    controller.addListener(listener);
+    const load = vi.spyOn(video, 'load');
+    controller.release();
+    expect(video.hasAttribute('src')).toBe(false);
+    expect(load).toHaveBeenCalled();
+    expect(video.isConnected).toBe(false);
+    listener.mockClear();
+    video.dispatchEvent(new Event('timeupdate'));
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,213 @@
+import {
+  NOT_INITIALIZED,
+  type VideoController,
+  type VideoFactory,
+  type VideoValue,
+} from './videoController';
+
+const TICK_MS = 100;
+
+// Media events after which the reported value may differ.
+const VALUE_EVENTS = [
+  'loadedmetadata',
+  'loadeddata',
+  'durationchange',
+  'timeupdate',
+  'play',
+  'playing',
+  'pause',
+  'ended',
+  'seeking',
+  'seeked',
+  'progress',
+  'resize',
+  'waiting',
+  'emptied',
+  'error',
+] as const;
+
+function sameValue(a: VideoValue, b: VideoValue): boolean {
+  return (
+    a.initialized === b.initialized &&
+    a.duration === b.duration &&
+    a.position === b.position &&
+    a.playing === b.playing &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.buffered.length === b.buffered.length &&
+    a.buffered.every(([s, e], i) => s === b.buffered[i][0] && e === b.buffered[i][1])
+  );
+}
+
+/** The video component over one HTML <video> element, which it creates and owns. */
+export class HtmlVideoController implements VideoController {
+  readonly element: HTMLVideoElement;
+  value: VideoValue = NOT_INITIALIZED;
+  private initialized = false;
+  private released = false;
+  private resumeOnVisible = false;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  private readonly listeners = new Set<() => void>();
+  private readonly events = new AbortController();
+
+  constructor(src: string, doc: Document = document) {
+    const video = doc.createElement('video');
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.src = src;
+    this.element = video;
+
+    const signal = this.events.signal;
+    video.addEventListener('loadeddata', () => (this.initialized = true), { signal });
+    // An error after start-up: the video reports itself not initialized from then on.
+    video.addEventListener('error', () => (this.initialized = false), { signal });
+    for (const type of VALUE_EVENTS) video.addEventListener(type, () => this.changed(), { signal });
+    video.addEventListener('playing', () => this.startTicker(), { signal });
+    for (const type of ['pause', 'ended', 'error', 'emptied'])
+      video.addEventListener(type, () => this.stopTicker(), { signal });
+    doc.addEventListener('visibilitychange', () => this.visibilityChanged(doc), { signal });
+  }
+
+  initialize(): Promise<void> {
+    const video = this.element;
+    if (this.initialized) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const done = new AbortController();
+      const finish = (error?: Error) => {
+        done.abort();
+        if (error) reject(error);
+        else resolve();
+      };
+      const options = { signal: done.signal };
+      video.addEventListener('loadeddata', () => finish(), options);
+      video.addEventListener(
+        'error',
+        () => finish(new Error(video.error?.message || 'video error')),
+        options,
+      );
+      video.addEventListener('abort', () => finish(new Error('video loading aborted')), options);
+      this.events.signal.addEventListener(
+        'abort',
+        () => finish(new Error('video released')),
+        options,
+      );
+      if (this.released) finish(new Error('video released'));
+    });
+  }
+
+  setLooping(looping: boolean): void {
+    this.element.loop = looping;
+  }
+
+  async play(): Promise<void> {
+    try {
+      await this.element.play();
+    } catch {
+      // AbortError (a pause came first) or NotAllowedError (autoplay policy): stays paused.
+    }
+    this.changed();
+  }
+
+  pause(): void {
+    this.resumeOnVisible = false;
+    this.element.pause();
+  }
+
+  seekTo(seconds: number): Promise<void> {
+    const video = this.element;
+    return new Promise((resolve) => {
+      const done = new AbortController();
+      const finish = () => {
+        done.abort();
+        resolve();
+      };
+      video.addEventListener('seeked', finish, { signal: done.signal });
+      video.addEventListener('emptied', finish, { signal: done.signal });
+      this.events.signal.addEventListener('abort', finish, { signal: done.signal });
+      video.currentTime = seconds;
+      this.changed();
+      if (!video.seeking) finish();
+    });
+  }
+
+  attachTo(host: HTMLElement): () => void {
+    host.append(this.element);
+    return () => this.element.remove();
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.stopTicker();
+    this.listeners.clear();
+    this.events.abort();
+    const video = this.element;
+    video.pause();
+    // Dropping the source and reloading frees the decoder and stops any download.
+    video.removeAttribute('src');
+    video.load();
+    video.remove();
+  }
+
+  private visibilityChanged(doc: Document): void {
+    if (doc.visibilityState === 'hidden') {
+      if (!this.element.paused) {
+        this.element.pause();
+        this.resumeOnVisible = true;
+      }
+    } else if (this.resumeOnVisible) {
+      this.resumeOnVisible = false;
+      void this.play();
+    }
+  }
+
+  private startTicker(): void {
+    this.ticker ??= setInterval(() => this.changed(true), TICK_MS);
+  }
+
+  private stopTicker(): void {
+    clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+
+  private read(): VideoValue {
+    const video = this.element;
+    if (!this.initialized) return NOT_INITIALIZED;
+    const duration = Number.isFinite(video.duration) ? video.duration : 0;
+    const buffered: [number, number][] = [];
+    for (let i = 0; i < video.buffered.length; i++) {
+      buffered.push([video.buffered.start(i), video.buffered.end(i)]);
+    }
+    return {
+      initialized: true,
+      duration,
+      position: Math.min(video.currentTime, duration),
+      playing: !video.paused && !video.ended,
+      width: video.videoWidth,
+      height: video.videoHeight,
+      buffered,
+    };
+  }
+
+  /** Reads the value again and tells the listeners; the ticker reports even an unchanged value. */
+  private changed(always = false): void {
+    if (this.released) return;
+    const next = this.read();
+    if (!always && sameValue(next, this.value)) return;
+    if (!sameValue(next, this.value)) this.value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const htmlVideoFactory: VideoFactory = {
+  asset: (path) => new HtmlVideoController(new URL(path, document.baseURI).href),
+  network: (url) => new HtmlVideoController(url.href),
+};

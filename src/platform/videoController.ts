@@ -1,0 +1,54 @@
+/** What the video component reports about its video. Times are in seconds. */
+export interface VideoValue {
+  readonly initialized: boolean;
+  readonly duration: number;
+  /** Never beyond `duration`. */
+  readonly position: number;
+  readonly playing: boolean;
+  /** The picture's size in pixels; 0 while unknown. */
+  readonly width: number;
+  readonly height: number;
+  readonly buffered: ReadonlyArray<readonly [start: number, end: number]>;
+}
+
+/** One video: the operations the app plays it with. */
+export interface VideoController {
+  /** The latest value; the same object until the value changes. */
+  readonly value: VideoValue;
+  /** Resolves once the first frame is there; rejects when the video cannot be opened. */
+  initialize(): Promise<void>;
+  setLooping(looping: boolean): void;
+  /** Never rejects: a refused or interrupted play leaves the video paused. */
+  play(): Promise<void>;
+  pause(): void;
+  /** Resolves once the new position has taken effect. */
+  seekTo(seconds: number): Promise<void>;
+  /** Shows the picture inside `host`; returns the function that takes it off again. */
+  attachTo(host: HTMLElement): () => void;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  release(): void;
+}
+
+export interface VideoFactory {
+  /** A video that ships with the app, by its path relative to the app's root. */
+  asset(path: string): VideoController;
+  network(url: URL): VideoController;
+}
+
+export const NOT_INITIALIZED: VideoValue = {
+  initialized: false,
+  duration: 0,
+  position: 0,
+  playing: false,
+  width: 0,
+  height: 0,
+  buffered: [],
+};
+
+/** Width over height; 1 while unknown or unusable. */
+export function aspectRatio(value: VideoValue): number {
+  if (!value.initialized || value.width <= 0 || value.height <= 0) return 1;
+  const ratio = value.width / value.height;
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}

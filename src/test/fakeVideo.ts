@@ -1,0 +1,86 @@
+import {
+  NOT_INITIALIZED,
+  type VideoController,
+  type VideoFactory,
+  type VideoValue,
+} from '../platform/videoController';
+
+/** A video component driven by hand: the test decides when it opens, plays and moves. */
+export class FakeVideo implements VideoController {
+  value: VideoValue = NOT_INITIALIZED;
+  looping = false;
+  released = false;
+  plays = 0;
+  seeks: number[] = [];
+  private readonly listeners = new Set<() => void>();
+  private opened!: () => void;
+  private broke!: (error: Error) => void;
+  private readonly opening = new Promise<void>((resolve, reject) => {
+    this.opened = resolve;
+    this.broke = reject;
+  });
+  private pendingSeek: (() => void) | undefined;
+
+  constructor(readonly source: string) {}
+
+  /** Finishes start-up with a video of `duration` seconds. */
+  open(duration = 10): void {
+    this.set({ initialized: true, duration, width: 360, height: 640 });
+    this.opened();
+  }
+
+  fail(): void {
+    this.broke(new Error('cannot open'));
+  }
+
+  /** Reports a new value, as the component does on a media event or its 100 ms tick. */
+  set(change: Partial<VideoValue>): void {
+    this.value = { ...this.value, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Lets the last seek take effect. */
+  seeked(): void {
+    this.pendingSeek?.();
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  initialize = () => this.opening;
+  setLooping = (looping: boolean) => void (this.looping = looping);
+  play = async () => {
+    this.plays++;
+    this.set({ playing: true });
+  };
+  pause = () => this.set({ playing: false });
+  seekTo = (seconds: number) => {
+    this.seeks.push(seconds);
+    return new Promise<void>((resolve) => {
+      this.pendingSeek = () => {
+        this.pendingSeek = undefined;
+        this.set({ position: seconds });
+        resolve();
+      };
+    });
+  };
+  attachTo = () => () => undefined;
+  addListener = (listener: () => void) => void this.listeners.add(listener);
+  removeListener = (listener: () => void) => void this.listeners.delete(listener);
+  release = () => {
+    this.released = true;
+    this.listeners.clear();
+  };
+}
+
+/** A factory that keeps every video it made. */
+export function fakeVideoFactory(): VideoFactory & { made: FakeVideo[] } {
+  const made: FakeVideo[] = [];
+  const make = (source: string) => {
+    const video = new FakeVideo(source);
+    made.push(video);
+    return video;
+  };
+  return { made, asset: (path) => make(path), network: (url) => make(url.href) };
+}

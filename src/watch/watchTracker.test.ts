@@ -1,0 +1,216 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fakeVideoFactory } from '../test/fakeVideo';
+import { ScreenLife } from '../ui/screenLife';
+import type { VideoItem } from './videoItem';
+import { feedVariant, playerVariant, type WatchVariant } from './watchVariant';
+import { WatchTracker } from './watchTracker';
+
+const INTRO: VideoItem = { title: 'Zarvona Intro', subtitle: '', asset: 'assets/videos/a.mp4' };
+
+function setup(
+  options: { video?: VideoItem; variant?: WatchVariant; record?: () => Promise<unknown> } = {},
+) {
+  const factory = fakeVideoFactory();
+  const life = new ScreenLife();
+  const recordAward = vi.fn(options.record ?? (() => Promise.resolve(10)));
+  const showMessage = vi.fn();
+  const tracker = new WatchTracker({
+    video: options.video ?? INTRO,
+    variant: options.variant ?? playerVariant,
+    factory,
+    recordAward,
+    showMessage,
+    life,
+  });
+  const redraws = vi.fn();
+  tracker.subscribe(redraws);
+  const init = tracker._init();
+  const video = () => factory.made[0];
+  return { tracker, factory, life, recordAward, showMessage, redraws, init, video };
+}
+
+async function readyTracker(options: Parameters<typeof setup>[0] = {}, duration = 10) {
+  const t = setup(options);
+  t.video().open(duration);
+  await t.init;
+  return t;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('start-up', () => {
+  it('subscribes, becomes ready and plays once the video opened', async () => {
+    const { tracker, video, init } = setup();
+    expect(tracker.state.ready).toBe(false);
+    expect(tracker.controller).toBe(video());
+    video().open();
+    await init;
+    expect(tracker.state).toMatchObject({ ready: true, failed: false });
+    expect(video().plays).toBe(1);
+    expect(video().listenerCount).toBe(1);
+  });
+
+  it.each<[string, VideoItem]>([
+    ['no link', { title: 'x', subtitle: '' }],
+    ['a link that does not parse', { title: 'x', subtitle: '', url: 'not a link' }],
+    ['a javascript: link', { title: 'x', subtitle: '', url: 'javascript:alert(1)' }],
+    ['a data: link', { title: 'x', subtitle: '', url: 'data:video/mp4;base64,AAAA' }],
+  ])('fails without a component for %s', async (_, video) => {
+    const { tracker, factory, init } = setup({ video });
+    await init;
+    expect(tracker.state).toMatchObject({ failed: true, ready: false });
+    expect(factory.made).toHaveLength(0);
+  });
+
+  it('fails when the video cannot be opened', async () => {
+    const { tracker, video, init } = setup();
+    video().fail();
+    await init;
+    expect(tracker.state).toMatchObject({ failed: true, ready: false });
+  });
+
+  it('starts nothing and changes nothing when closed while starting', async () => {
+    const { tracker, video, init, life, redraws } = setup();
+    life.end();
+    tracker.end();
+    expect(video().released).toBe(true);
+    video().open();
+    await init;
+    expect(video().plays).toBe(0);
+    expect(tracker.state.ready).toBe(false);
+    expect(redraws).not.toHaveBeenCalled();
+  });
+
+  it('feed pages loop, and play at readiness only when current', async () => {
+    let current = false;
+    const { video } = await readyTracker({ variant: feedVariant(() => current, vi.fn()) });
+    expect(video().looping).toBe(true);
+    expect(video().plays).toBe(0);
+    current = true;
+    const second = await readyTracker({ variant: feedVariant(() => current, vi.fn()) });
+    expect(second.video().plays).toBe(1);
+  });
+});
+
+describe('progress and award', () => {
+  it('follows the position in whole milliseconds', async () => {
+    const { tracker, video, recordAward } = await readyTracker({}, 10);
+    video().set({ position: 4.2567 });
+    expect(tracker.state.progress).toBe(0.4256);
+    video().set({ position: 8.9999 });
+    expect(tracker.state.progress).toBe(0.8999);
+    expect(recordAward).not.toHaveBeenCalled();
+  });
+
+  it('awards once at exactly 90%, even with ticks during the award', async () => {
+    let store!: () => void;
+    const { tracker, video, recordAward, showMessage } = await readyTracker({
+      record: () => new Promise<void>((resolve) => (store = resolve)),
+    });
+    video().set({ position: 9 });
+    expect(tracker.state.awarded).toBe(true);
+    video().set({ position: 9.5 });
+    video().set({ position: 10 });
+    store();
+    await flush();
+    expect(recordAward).toHaveBeenCalledTimes(1);
+    expect(recordAward).toHaveBeenCalledWith('Zarvona Intro');
+    expect(showMessage).toHaveBeenCalledWith('"Zarvona Intro" poori dekhi! +10 coins 🪙', {
+      background: '#0A5C36',
+      durationMs: undefined,
+    });
+  });
+
+  it.each([
+    ['under 1 ms', 0.0009],
+    ['not a number', NaN],
+    ['infinite', Infinity],
+  ])('never shows progress or awards with a duration %s', async (_, duration) => {
+    const { tracker, video, recordAward } = await readyTracker({}, duration);
+    video().set({ position: 0.0009 });
+    expect(tracker.state.progress).toBe(0);
+    expect(recordAward).not.toHaveBeenCalled();
+  });
+
+  it('stops following after an error once playing', async () => {
+    const { tracker, video, recordAward } = await readyTracker();
+    video().set({ position: 5 });
+    video().set({ initialized: false, position: 9.5 });
+    expect(tracker.state).toMatchObject({ ready: true, failed: false, progress: 0.5 });
+    expect(recordAward).not.toHaveBeenCalled();
+  });
+
+  it('still stores an award whose screen closed meanwhile, but shows nothing', async () => {
+    let store!: () => void;
+    const onAwarded = vi.fn();
+    const { video, recordAward, showMessage, life, tracker } = await readyTracker({
+      variant: feedVariant(() => true, onAwarded),
+      record: () => new Promise<void>((resolve) => (store = resolve)),
+    });
+    video().set({ position: 9.5 });
+    life.end();
+    tracker.end();
+    store();
+    await flush();
+    expect(recordAward).toHaveBeenCalledTimes(1);
+    expect(onAwarded).toHaveBeenCalledTimes(1);
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it('says so when the award could not be stored, and stays awarded', async () => {
+    const onAwarded = vi.fn();
+    const { tracker, video, showMessage, recordAward } = await readyTracker({
+      variant: feedVariant(() => true, onAwarded),
+      record: () => Promise.reject(new Error('quota')),
+    });
+    video().set({ position: 9.5 });
+    await flush();
+    expect(tracker.state).toMatchObject({ awarded: true, awardFailed: true });
+    expect(showMessage).toHaveBeenCalledWith('Coins save nahi ho sake. Dobara koshish karo.', {
+      background: '#0A5C36',
+      durationMs: 1000,
+    });
+    expect(onAwarded).toHaveBeenCalledTimes(1);
+    video().set({ position: 9.9 });
+    expect(recordAward).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes its listener and releases the video when the screen ends', async () => {
+    const { tracker, video } = await readyTracker();
+    tracker.end();
+    expect(video().listenerCount).toBe(0);
+    expect(video().released).toBe(true);
+  });
+});
+
+describe('restart on a feed page', () => {
+  it('ignores positions from before the seek to 0, then can earn again', async () => {
+    const { tracker, video, recordAward } = await readyTracker({
+      variant: feedVariant(() => true, vi.fn()),
+    });
+    video().set({ position: 9.2 });
+    await flush();
+    expect(recordAward).toHaveBeenCalledTimes(1);
+    tracker.pause();
+    tracker.restart();
+    expect(tracker.state.awarded).toBe(false);
+    expect(video().seeks).toEqual([0]);
+    video().set({ position: 9.3 }); // a report from before the seek took effect
+    expect(recordAward).toHaveBeenCalledTimes(1);
+    video().seeked();
+    await flush();
+    expect(tracker.state.progress).toBe(0);
+    video().set({ position: 9 });
+    await flush();
+    expect(recordAward).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not award again when the loop jumps back while current', async () => {
+    const { video, recordAward } = await readyTracker({
+      variant: feedVariant(() => true, vi.fn()),
+    });
+    for (const position of [9.5, 10, 0, 5, 9.5]) video().set({ position });
+    await flush();
+    expect(recordAward).toHaveBeenCalledTimes(1);
+  });
+});

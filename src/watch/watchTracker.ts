@@ -1,0 +1,143 @@
+import type { VideoController, VideoFactory } from '../platform/videoController';
+import type { MessageOptions } from '../ui/navigation/navigationContext';
+import type { ScreenLife } from '../ui/screenLife';
+import type { VideoItem } from './videoItem';
+import { createVideoFor } from './videoSource';
+import { AWARD_FAILED_TEXT, MESSAGE_BACKGROUND, type WatchVariant } from './watchVariant';
+
+export const AWARD_THRESHOLD = 0.9;
+
+export interface WatchState {
+  readonly ready: boolean;
+  readonly failed: boolean;
+  readonly awarded: boolean;
+  /** The last award could not be stored. */
+  readonly awardFailed: boolean;
+  /** Fraction watched, 0 to 1. */
+  readonly progress: number;
+}
+
+export interface WatchTrackerDeps {
+  readonly video: VideoItem;
+  readonly variant: WatchVariant;
+  readonly factory: VideoFactory;
+  readonly recordAward: (title: string) => Promise<unknown>;
+  readonly showMessage: (text: string, options: MessageOptions) => void;
+  /** The owning screen's life: nothing on screen changes once it has ended. */
+  readonly life: ScreenLife;
+}
+
+export const STARTING: WatchState = {
+  ready: false,
+  failed: false,
+  awarded: false,
+  awardFailed: false,
+  progress: 0,
+};
+
+/**
+ * Plays one video for one screen, follows how far it got, and records the award once 90% of it
+ * was watched.
+ */
+export class WatchTracker {
+  state: WatchState = STARTING;
+  controller: VideoController | undefined;
+  private readonly listeners = new Set<() => void>();
+  /** Set while a restart waits for its seek to 0: older positions must not count. */
+  private restarting = false;
+  private restarts = 0;
+  private readonly tick = () => this._tick();
+
+  constructor(private readonly deps: WatchTrackerDeps) {}
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async _init(): Promise<void> {
+    const { video, variant, factory, life } = this.deps;
+    try {
+      const controller = createVideoFor(video, factory);
+      // Stored before the first wait, so that closing the screen during start-up releases it.
+      this.controller = controller;
+      await controller.initialize();
+      if (variant.looping) controller.setLooping(true);
+      if (!life.shown) return;
+      controller.addListener(this.tick);
+      this.update({ ready: true });
+      if (variant.shouldPlayWhenReady()) void controller.play();
+    } catch {
+      if (life.shown && !this.state.ready) this.update({ failed: true });
+    }
+  }
+
+  _tick(): void {
+    const controller = this.controller;
+    if (!controller || this.restarting) return;
+    const value = controller.value;
+    if (!value.initialized) return;
+    const duration = Math.trunc(value.duration * 1000);
+    if (!(duration > 0) || !Number.isFinite(duration)) return;
+    const p = Math.trunc(value.position * 1000) / duration;
+    if (this.deps.life.shown) {
+      const progress = Math.min(1, Math.max(0, p));
+      if (progress !== this.state.progress) this.update({ progress });
+    }
+    if (!this.state.awarded && p >= AWARD_THRESHOLD) void this._award();
+  }
+
+  async _award(): Promise<void> {
+    const { video, variant, recordAward, showMessage, life } = this.deps;
+    // Before the first wait: ticks during the award start no second one.
+    this.update({ awarded: true, awardFailed: false });
+    let stored = true;
+    try {
+      await recordAward(video.title);
+    } catch {
+      stored = false;
+    }
+    variant.onAwarded?.();
+    if (!life.shown) return;
+    if (!stored) this.update({ awardFailed: true });
+    showMessage(stored ? variant.awardMessage(video.title) : AWARD_FAILED_TEXT, {
+      background: MESSAGE_BACKGROUND,
+      durationMs: variant.messageDurationMs,
+    });
+  }
+
+  /** The page came back into view: a fresh view from 0 that can earn again. */
+  restart(): void {
+    const controller = this.controller;
+    if (!this.state.ready || !controller) return;
+    this.update({ awarded: false, awardFailed: false });
+    this.restarting = true;
+    const restart = ++this.restarts;
+    void controller.seekTo(0).then(() => {
+      if (restart !== this.restarts) return;
+      this.restarting = false;
+      this._tick();
+    });
+    void controller.play();
+  }
+
+  pause(): void {
+    if (!this.state.ready || !this.controller) return;
+    this.controller.pause();
+  }
+
+  end(): void {
+    const controller = this.controller;
+    this.listeners.clear();
+    if (!controller) return;
+    controller.removeListener(this.tick);
+    controller.release();
+  }
+
+  private update(change: Partial<WatchState>): void {
+    // A screen that has gone redraws nothing; the fields still record what happened.
+    this.state = { ...this.state, ...change };
+    if (!this.deps.life.shown) return;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,33 @@
+import { palette } from '../ui/palette';
+
+/** How the player screen and the feed pages differ in watching one video. */
+export interface WatchVariant {
+  /** Loop the video once it is ready. */
+  readonly looping: boolean;
+  /** Asked when the video is ready: start playing now? */
+  shouldPlayWhenReady(): boolean;
+  awardMessage(title: string): string;
+  /** Undefined: the standard display time. */
+  readonly messageDurationMs?: number;
+  /** Called after each award, whether it was stored or not. */
+  onAwarded?(): void;
+}
+
+export const AWARD_FAILED_TEXT = 'Coins save nahi ho sake. Dobara koshish karo.';
+export const MESSAGE_BACKGROUND = palette.bar;
+
+export const playerVariant: WatchVariant = {
+  looping: false,
+  shouldPlayWhenReady: () => true,
+  awardMessage: (title) => `"${title}" poori dekhi! +10 coins 🪙`,
+};
+
+export function feedVariant(isCurrent: () => boolean, onAwarded: () => void): WatchVariant {
+  return {
+    looping: true,
+    shouldPlayWhenReady: isCurrent,
+    awardMessage: (title) => `+10 coins! 🪙 "${title}"`,
+    messageDurationMs: 1000,
+    onAwarded,
+  };
+}
