@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../ui/theme.css';
+import { registerOffline } from './registerOffline';
 import { ZarvonaApp } from './ZarvonaApp';
 
 document.title = 'Zarvona';
@@ -9,3 +10,4 @@ createRoot(document.getElementById('root')!).render(
     <ZarvonaApp />
   </StrictMode>,
 );
+registerOffline();
