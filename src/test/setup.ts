@@ -14,3 +14,8 @@ Object.defineProperty(HTMLMediaElement.prototype, 'pause', { configurable: true,
 Object.defineProperty(HTMLMediaElement.prototype, 'load', { configurable: true, value: vi.fn() });
 
 afterEach(() => cleanup());
+
+// Nor pointer capture, which the seek bar takes on every touch.
+for (const name of ['setPointerCapture', 'releasePointerCapture'] as const) {
+  Object.defineProperty(Element.prototype, name, { configurable: true, value: vi.fn() });
+}

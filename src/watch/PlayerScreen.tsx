@@ -1,8 +1,58 @@
+import type { CSSProperties } from 'react';
+import { aspectRatio, type VideoController } from '../platform/videoController';
+import { useVideoValue } from '../platform/useVideoValue';
+import { VideoView } from '../platform/VideoView';
 import { useClose } from '../ui/navigation/navigationContext';
+import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
+import { ControlsOverlay } from './ControlsOverlay';
+import { SeekBar } from './SeekBar';
+import { statusLine } from './statusLine';
+import { useWatchTracker } from './useWatchTracker';
 import type { VideoItem } from './videoItem';
+import type { WatchState } from './watchTracker';
+import { playerVariant } from './watchVariant';
+import styles from './PlayerScreen.module.css';
 
+const VIDEO_FAILED_TEXT = 'Video nahi chal saki. Dobara koshish karo.';
+
+/** Plays one video full width and shows how much of it was watched. */
 export function PlayerScreen({ video }: { video: VideoItem }) {
   const close = useClose();
-  return <TopBar title={video.title} onBack={() => close()} />;
+  const { state, tracker } = useWatchTracker(video, playerVariant);
+  const controller = tracker?.controller;
+
+  return (
+    <div className={styles.page}>
+      <TopBar title={video.title} onBack={() => close()} />
+      <main className={styles.body}>
+        {state.failed ? (
+          <p className={styles.error}>{VIDEO_FAILED_TEXT}</p>
+        ) : state.ready && controller ? (
+          <div className={styles.column}>
+            <VideoArea controller={controller} />
+            <StatusLine state={state} />
+          </div>
+        ) : (
+          <Spinner label="Video load ho rahi hai" />
+        )}
+      </main>
+    </div>
+  );
+}
+
+function VideoArea({ controller }: { controller: VideoController }) {
+  const ratio = aspectRatio(useVideoValue(controller));
+  return (
+    <div className={styles.area} style={{ '--ratio': ratio } as CSSProperties}>
+      <VideoView controller={controller} className={styles.picture} />
+      <ControlsOverlay controller={controller} />
+      <SeekBar controller={controller} />
+    </div>
+  );
+}
+
+function StatusLine({ state }: { state: WatchState }) {
+  const { text, tone } = statusLine(state);
+  return <p className={`${styles.status} ${styles[tone]}`}>{text}</p>;
 }

@@ -1,0 +1,24 @@
+import type { VideoController } from '../platform/videoController';
+import { useVideoValue } from '../platform/useVideoValue';
+import { PlayIcon } from '../ui/icons';
+import styles from './ControlsOverlay.module.css';
+
+/** Covers the video: a tap pauses a playing video and plays it otherwise. */
+export function ControlsOverlay({ controller }: { controller: VideoController }) {
+  const { playing } = useVideoValue(controller);
+  const toggle = () => {
+    // The value of this moment, not of the last redraw.
+    if (controller.value.playing) controller.pause();
+    else void controller.play();
+  };
+  return (
+    <button
+      type="button"
+      className={playing ? styles.overlay : `${styles.overlay} ${styles.paused}`}
+      aria-label={playing ? 'Pause' : 'Play'}
+      onClick={toggle}
+    >
+      {!playing && <PlayIcon className={styles.symbol} />}
+    </button>
+  );
+}
