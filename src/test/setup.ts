@@ -14,3 +14,11 @@ Object.defineProperty(HTMLMediaElement.prototype, 'pause', { configurable: true,
 Object.defineProperty(HTMLMediaElement.prototype, 'load', { configurable: true, value: vi.fn() });
 
 afterEach(() => cleanup());
+
+// Nor modal dialogs: showing one here just opens it.
+HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+  this.open = true;
+};
+HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
+  this.open = false;
+};

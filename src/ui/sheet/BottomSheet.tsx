@@ -22,7 +22,11 @@ export function BottomSheet({
 
   useEffect(() => {
     const element = dialog.current;
-    if (element && !element.open) element.showModal();
+    if (element && !element.open) {
+      // Focus the sheet itself, not its first field, so the phone keyboard waits for a tap.
+      element.setAttribute('autofocus', '');
+      element.showModal();
+    }
     return () => element?.close();
   }, []);
 
