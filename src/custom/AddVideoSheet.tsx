@@ -1,9 +1,59 @@
+import { useRef, useState } from 'react';
+import { Button } from '../ui/Button';
 import type { Close } from '../ui/navigation/navigationContext';
+import { Spinner } from '../ui/Spinner';
+import { TextField } from './TextField';
+import { useAddVideo } from './useAddVideo';
+import styles from './AddVideoSheet.module.css';
 
+/** The form by which the user adds a video of their own: a name and a direct mp4 link. */
 export function AddVideoSheet({ close }: { close: Close }) {
+  const [name, setName] = useState('');
+  const [link, setLink] = useState('');
+  const linkField = useRef<HTMLInputElement>(null);
+  const { saving, error, save } = useAddVideo(close);
+  const _save = () => void save(name, link);
+
   return (
-    <button type="button" onClick={() => close()}>
-      Apni Video Add Karo
-    </button>
+    <div className={styles.column}>
+      <h2 className={styles.heading}>Apni Video Add Karo</h2>
+      <p className={styles.hint}>Kisi mp4 video ka direct link dalo (https://...)</p>
+      <TextField
+        label="Video ka naam"
+        value={name}
+        onChange={setName}
+        enterKeyHint="next"
+        onEnter={() => linkField.current?.focus()}
+      />
+      <TextField
+        ref={linkField}
+        label="Video link (mp4)"
+        value={link}
+        onChange={setLink}
+        // Plain text with the web-address keyboard, so that the app's own check speaks.
+        inputMode="url"
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint="go"
+        onEnter={_save}
+      />
+      {error !== undefined && (
+        <p className={styles.error} role="alert">
+          {error}
+        </p>
+      )}
+      <Button
+        variant="filled"
+        className={styles.add}
+        disabled={saving}
+        // The name stays while the busy indicator stands in for the label.
+        aria-label="Add Karo"
+        aria-busy={saving || undefined}
+        onClick={_save}
+      >
+        {saving ? <Spinner small /> : 'Add Karo'}
+      </Button>
+    </div>
   );
 }

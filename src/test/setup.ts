@@ -19,3 +19,11 @@ afterEach(() => cleanup());
 for (const name of ['setPointerCapture', 'releasePointerCapture'] as const) {
   Object.defineProperty(Element.prototype, name, { configurable: true, value: vi.fn() });
 }
+
+// Nor modal dialogs: showing one here just opens it.
+HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+  this.open = true;
+};
+HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
+  this.open = false;
+};

@@ -16,13 +16,21 @@ export function BottomSheet({
   onDismiss: () => void;
 }) {
   const dialog = useRef<HTMLDialogElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const drag = useRef<{ pointer: number; startY: number } | null>(null);
   const [dragY, setDragY] = useState(0);
   const keyboard = useKeyboardInset();
 
   useEffect(() => {
     const element = dialog.current;
-    if (element && !element.open) element.showModal();
+    const inside = content.current;
+    if (element && inside && !element.open) {
+      // Opened with nothing inside to focus, the dialog takes the focus itself instead of its
+      // first field, so the phone keyboard waits for a tap (Chromium ignores autofocus on it).
+      inside.inert = true;
+      element.showModal();
+      inside.inert = false;
+    }
     return () => element?.close();
   }, []);
 
@@ -66,7 +74,7 @@ export function BottomSheet({
       >
         <div className={styles.handle} />
       </div>
-      <div className={styles.content} style={{ marginBottom: keyboard || undefined }}>
+      <div ref={content} className={styles.content} style={{ marginBottom: keyboard || undefined }}>
         {children}
       </div>
     </dialog>

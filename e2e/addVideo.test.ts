@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { readLedger } from './ledger';
+import { serveVideo, type VideoServer } from './videoServer';
+
+const FIXTURE = fileURLToPath(
+  new URL('../public/assets/videos/video3_pakistan.mp4', import.meta.url),
+);
+
+let video: VideoServer;
+
+test.beforeAll(async () => {
+  video = await serveVideo(FIXTURE, '/clips/sair.mp4');
+});
+
+test.afterAll(async () => {
+  await video.close();
+});
+
+async function openSheet(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('listitem')).toHaveCount(3);
+  await page.getByRole('button', { name: 'Video Add Karo' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'Apni Video Add Karo' })).toBeVisible();
+  // Let it finish rising, so that a drag starts on its handle.
+  await sheet.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+  return sheet;
+}
+
+test('a video added through the sheet is stored as compact JSON and listed last', async ({
+  page,
+}) => {
+  const sheet = await openSheet(page);
+  await expect(sheet.getByText('Kisi mp4 video ka direct link dalo (https://...)')).toBeVisible();
+  // No field takes the focus by itself, so the phone keyboard stays down until a tap.
+  await expect(page.locator('input:focus')).toHaveCount(0);
+
+  await sheet.getByLabel('Video ka naam').fill('  Karachi ki sair 🎬 ');
+  const link = sheet.getByLabel('Video link (mp4)');
+  await link.fill(`${video.url} `);
+  await link.press('Enter');
+
+  await expect(sheet).toBeHidden();
+  const rows = page.getByRole('listitem');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.last()).toContainText('Karachi ki sair 🎬');
+  await expect(rows.last()).toContainText('Aapki add ki hui video');
+  expect(await readLedger(page)).toEqual({
+    zv_custom_videos: `[{"title":"Karachi ki sair 🎬","url":"${video.url}"}]`,
+  });
+});
+
+test('a refused link is answered in the sheet and stores nothing', async ({ page }) => {
+  const sheet = await openSheet(page);
+  await sheet.getByLabel('Video ka naam').fill('Sair');
+  await sheet.getByLabel('Video link (mp4)').fill(video.url.replace('http', 'HTTP'));
+  await sheet.getByRole('button', { name: 'Add Karo' }).click();
+  await expect(sheet.getByRole('alert')).toHaveText(
+    'Link http:// ya https:// se shuru hona chahiye.',
+  );
+  await expect(sheet.getByRole('alert')).toHaveCSS('color', 'rgb(255, 138, 128)');
+  expect(await readLedger(page)).toEqual({});
+});
+
+const dismissals: [string, (page: Page) => Promise<void>][] = [
+  ['back', async (page) => void (await page.goBack())],
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  ['a tap outside', (page) => page.touchscreen.tap(200, 40)],
+  [
+    'a drag down',
+    async (page) => {
+      const box = await page.getByRole('dialog').boundingBox();
+      if (!box) throw new Error('the sheet is not shown');
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 10);
+      await page.mouse.down();
+      await page.mouse.move(x, box.y + 200, { steps: 8 });
+      await page.mouse.up();
+    },
+  ],
+];
+
+for (const [how, dismiss] of dismissals) {
+  test(`${how} dismisses the sheet with what was typed, adding nothing`, async ({ page }) => {
+    const sheet = await openSheet(page);
+    await sheet.getByLabel('Video ka naam').fill('Sair');
+    await sheet.getByLabel('Video link (mp4)').fill(video.url);
+    await dismiss(page);
+
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('listitem')).toHaveCount(3);
+    expect(await readLedger(page)).toEqual({});
+
+    // The next sheet starts empty, and home is still where back navigation starts.
+    await page.getByRole('button', { name: 'Video Add Karo' }).click();
+    await expect(page.getByRole('dialog').getByLabel('Video ka naam')).toHaveValue('');
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(page.getByTestId('balance')).toBeVisible();
+  });
+}

@@ -1,0 +1,237 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZarvonaApp } from '../app/ZarvonaApp';
+import { recordAward } from '../ledger/ledgerTransactions';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import { dump, freshDatabase, seed } from '../test/freshDatabase';
+import type { Close } from '../ui/navigation/navigationContext';
+import { AddVideoSheet } from './AddVideoSheet';
+
+const EMPTY = 'Naam aur video link dono likho.';
+const PREFIX = 'Link http:// ya https:// se shuru hona chahiye.';
+const FAILED = 'Save nahi ho saki. Dobara koshish karo.';
+
+let kv: KeyValueStore;
+
+beforeEach(async () => {
+  kv = await freshDatabase();
+});
+
+const nameField = () => screen.getByLabelText('Video ka naam');
+const linkField = () => screen.getByLabelText('Video link (mp4)');
+const addButton = () => screen.getByRole('button', { name: 'Add Karo' });
+
+function renderSheet() {
+  const close = vi.fn<Close>();
+  return { close, ...render(<AddVideoSheet close={close} />) };
+}
+
+async function fill(user: UserEvent, name: string, link: string) {
+  if (name) await user.type(nameField(), name);
+  if (link) await user.type(linkField(), link);
+}
+
+/**
+ * Starts an award whose reads wait for `release`. The ledger runs one change at a time, so a
+ * video saved meanwhile waits behind it, as when the feed stores an award at that moment.
+ */
+function holdLedger() {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const held: KeyValueStore = {
+    ...kv,
+    getInt: async (key) => {
+      await gate;
+      return kv.getInt(key);
+    },
+  };
+  const award = recordAward('Zarvona Intro', held);
+  return {
+    release() {
+      release();
+      return award;
+    },
+  };
+}
+
+describe('AddVideoSheet', () => {
+  const karachi = 'کراچی کی سیر 🎬';
+  it.each([
+    { typed: 'nothing', name: '', link: '', error: EMPTY },
+    { typed: 'a name of blanks', name: '   ', link: 'https://v.test/a.mp4', error: EMPTY },
+    { typed: 'a link of blanks', name: 'Sair', link: '  ', error: EMPTY },
+    { typed: 'a capital prefix', name: 'Sair', link: 'HTTP://v.test/a.mp4', error: PREFIX },
+    { typed: 'no prefix', name: 'Sair', link: 'v.test/a.mp4', error: PREFIX },
+    {
+      typed: 'a blank after the prefix',
+      name: 'Sair',
+      link: 'https:// v.test',
+      stored: '[{"title":"Sair","url":"https:// v.test"}]',
+    },
+    {
+      typed: 'the bare prefix',
+      name: 'Khaali',
+      link: 'http://',
+      stored: '[{"title":"Khaali","url":"http://"}]',
+    },
+    {
+      typed: 'surrounding blanks',
+      name: '  Sair \u00a0',
+      link: ' https://v.test/a b.mp4  ',
+      stored: '[{"title":"Sair","url":"https://v.test/a b.mp4"}]',
+    },
+    {
+      typed: 'a non-ASCII name',
+      name: karachi,
+      link: 'https://v.test/سیر.mp4',
+      stored: `[{"title":"${karachi}","url":"https://v.test/سیر.mp4"}]`,
+    },
+    {
+      typed: 'the same entry twice',
+      name: 'Sair',
+      link: 'https://v.test/a.mp4',
+      times: 2,
+      stored:
+        '[{"title":"Sair","url":"https://v.test/a.mp4"},{"title":"Sair","url":"https://v.test/a.mp4"}]',
+    },
+  ] as {
+    typed: string;
+    name: string;
+    link: string;
+    times?: number;
+    error?: string;
+    stored?: string;
+  }[])('answers $typed', async ({ name, link, error, times = 1, stored }) => {
+    for (let i = 0; i < times; i++) {
+      const user = userEvent.setup();
+      const { close, unmount } = renderSheet();
+      await fill(user, name, link);
+      await user.click(addButton());
+      if (error) {
+        expect(screen.getByRole('alert').textContent).toBe(error);
+        expect(close).not.toHaveBeenCalled();
+        expect(addButton()).toBeEnabled();
+        expect(nameField()).toHaveValue(name);
+        expect(linkField()).toHaveValue(link);
+      } else {
+        await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+        expect(screen.queryByRole('alert')).toBeNull();
+      }
+      unmount();
+    }
+    expect((await dump()).zv_custom_videos).toBe(stored);
+  });
+
+  it.each([
+    ['zv_custom_videos', 7],
+    ['zv_coins', '10'],
+    ['zv_videos_watched', 2.5],
+    ['zv_history', 3],
+  ])('fails when %s holds %j, keeping both fields as typed', async (key, value) => {
+    await seed({ [key]: value });
+    const user = userEvent.setup();
+    const { close } = renderSheet();
+    await fill(user, ' Sair ', 'https://v.test/a.mp4 ');
+    await user.click(addButton());
+    expect((await screen.findByRole('alert')).textContent).toBe(FAILED);
+    expect(nameField()).toHaveValue(' Sair ');
+    expect(linkField()).toHaveValue('https://v.test/a.mp4 ');
+    expect(addButton()).toBeEnabled();
+    expect(close).not.toHaveBeenCalled();
+    expect(await dump()).toEqual({ [key]: value });
+  });
+
+  it('keeps an error while typing, and saves once however often it is pressed meanwhile', async () => {
+    const user = userEvent.setup();
+    const { close } = renderSheet();
+    await user.click(addButton());
+    await fill(user, 'Sair', 'https://v.test/a.mp4');
+    expect(screen.getByRole('alert')).toHaveTextContent(EMPTY);
+
+    const ledger = holdLedger();
+    await user.click(addButton());
+    const busy = addButton();
+    expect(busy).toBeDisabled();
+    expect(busy).not.toHaveTextContent('Add Karo');
+    expect(within(busy).getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.click(busy);
+    await user.type(linkField(), '{Enter}');
+
+    await ledger.release();
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect((await dump()).zv_custom_videos).toBe('[{"title":"Sair","url":"https://v.test/a.mp4"}]');
+  });
+
+  it('saves on Enter in the link field; Enter in the name field moves on to the link', async () => {
+    const user = userEvent.setup();
+    const { close } = renderSheet();
+    await user.type(nameField(), 'Sair{Enter}');
+    expect(linkField()).toHaveFocus();
+    expect(close).not.toHaveBeenCalled();
+    await user.keyboard('https://v.test/a.mp4{Enter}');
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+  });
+
+  it('stores a video whose sheet went away during the save, without closing it again', async () => {
+    const user = userEvent.setup();
+    const { close, unmount } = renderSheet();
+    await fill(user, 'Sair', 'https://v.test/a.mp4');
+    const ledger = holdLedger();
+    await user.click(addButton());
+    unmount();
+    await ledger.release();
+    await waitFor(async () => expect((await dump()).zv_custom_videos).toContain('"Sair"'));
+    expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('the sheet on the home screen', () => {
+  async function openSheet(user: UserEvent) {
+    render(<ZarvonaApp />);
+    await screen.findByRole('list');
+    await user.click(screen.getByRole('button', { name: 'Video Add Karo' }));
+    return screen.getByRole('dialog');
+  }
+
+  const rowTitles = () =>
+    within(screen.getByRole('list'))
+      .getAllByRole('button')
+      .map((row) => row.textContent);
+
+  it('lists a saved video last at once', async () => {
+    const user = userEvent.setup();
+    const sheet = await openSheet(user);
+    expect(within(sheet).getByRole('heading')).toHaveTextContent('Apni Video Add Karo');
+    expect(nameField()).not.toHaveFocus();
+    expect(linkField()).not.toHaveFocus();
+    await fill(user, 'Sair', 'https://v.test/a.mp4');
+    await user.click(addButton());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await screen.findByText('Sair')).toBeInTheDocument();
+    expect(rowTitles().at(-1)).toBe('SairAapki add ki hui video+10 coins');
+  });
+
+  it('does not reload when the sheet is dismissed during its save, which still stores', async () => {
+    const user = userEvent.setup();
+    await openSheet(user);
+    // Another tab's video, stored behind this screen's back: a reload would list it.
+    await seed({ zv_custom_videos: '[{"title":"Doosri","url":"https://v.test/d.mp4"}]' });
+    await fill(user, 'Sair', 'https://v.test/a.mp4');
+    const ledger = holdLedger();
+    await user.click(addButton());
+    window.history.back();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await ledger.release();
+    await waitFor(async () =>
+      expect((await dump()).zv_custom_videos).toBe(
+        '[{"title":"Doosri","url":"https://v.test/d.mp4"},{"title":"Sair","url":"https://v.test/a.mp4"}]',
+      ),
+    );
+    // The award held above is shown by the balance refresh, which leaves the list as it was.
+    await waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent('10'));
+    expect(rowTitles()).toHaveLength(3);
+  });
+});

@@ -1,0 +1,47 @@
+import { useRef, useState } from 'react';
+import { recordCustomVideo } from '../ledger/ledgerTransactions';
+import type { Close } from '../ui/navigation/navigationContext';
+import { useScreenLife } from '../ui/screenLife';
+import { checkNewVideo, SAVE_FAILED_ERROR } from './newVideoCheck';
+
+export interface AddVideo {
+  saving: boolean;
+  error: string | undefined;
+  /** Checks and stores what was typed; closes the sheet with `true` once it is stored. */
+  save(nameText: string, linkText: string): Promise<void>;
+}
+
+export function useAddVideo(close: Close): AddVideo {
+  const life = useScreenLife();
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string>();
+  // Enter in the link field can come while the disabled button cannot: one save at a time.
+  const busy = useRef(false);
+
+  const save = async (nameText: string, linkText: string) => {
+    if (busy.current) return;
+    const video = checkNewVideo(nameText, linkText);
+    if (video.error !== undefined) {
+      setError(video.error);
+      return;
+    }
+    const shown = life();
+    busy.current = true;
+    setSaving(true);
+    setError(undefined);
+    try {
+      await recordCustomVideo(video.title, video.url);
+    } catch {
+      // A sheet dismissed meanwhile reports nothing.
+      if (!shown.shown) return;
+      busy.current = false;
+      setSaving(false);
+      setError(SAVE_FAILED_ERROR);
+      return;
+    }
+    // A dismissed sheet has already closed without a result; the video stays stored.
+    if (shown.shown) close(true);
+  };
+
+  return { saving, error, save };
+}
