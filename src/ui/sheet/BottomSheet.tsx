@@ -18,6 +18,7 @@ export function BottomSheet({
   const dialog = useRef<HTMLDialogElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const drag = useRef<{ pointer: number; startY: number } | null>(null);
+  const pressedOutside = useRef(false);
   const [dragY, setDragY] = useState(0);
   const keyboard = useKeyboardInset();
 
@@ -59,9 +60,13 @@ export function BottomSheet({
         event.preventDefault();
         onDismiss();
       }}
+      onPointerDown={(event) => {
+        pressedOutside.current = event.target === event.currentTarget;
+      }}
       onClick={(event) => {
-        // A click on the dialog box itself, not its content, is a tap on the backdrop.
-        if (event.target === event.currentTarget) onDismiss();
+        // A click on the dialog box itself, not its content, is a tap on the backdrop; a press
+        // that began inside (selecting text in a field, say) and ended outside is not.
+        if (event.target === event.currentTarget && pressedOutside.current) onDismiss();
       }}
     >
       <div
