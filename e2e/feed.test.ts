@@ -1,0 +1,168 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readLedger, seedLedger } from './ledger';
+
+interface ShownVideo {
+  src: string;
+  time: number;
+  duration: number;
+  loop: boolean;
+  paused: boolean;
+}
+
+function shownVideos(page: Page): Promise<ShownVideo[]> {
+  return page.locator('video').evaluateAll((videos) =>
+    (videos as HTMLVideoElement[]).map((v) => ({
+      src: v.currentSrc,
+      time: v.currentTime,
+      duration: v.duration,
+      loop: v.loop,
+      paused: v.paused,
+    })),
+  );
+}
+
+/** Waits until the pager rests with one video, the one from `file`, and that video is playing. */
+async function expectPlayingAlone(page: Page, file: string): Promise<ShownVideo> {
+  await expect
+    .poll(async () => (await shownVideos(page)).map((v) => v.src.split('/').pop()))
+    .toEqual([file]);
+  const [first] = await shownVideos(page);
+  await expect.poll(async () => (await shownVideos(page))[0]?.time).toBeGreaterThan(first.time);
+  return first;
+}
+
+/** A finger drag across the middle of the screen, step by step as a real touch screen reports it. */
+async function swipe(page: Page, direction: 'up' | 'down'): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { width, height } = page.viewportSize()!;
+  const x = Math.round(width / 2);
+  const [from, to] =
+    direction === 'up' ? [height * 0.75, height * 0.25] : [height * 0.25, height * 0.75];
+  const at = (y: number) => [{ x, y: Math.round(y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const y = from + ((to - from) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+function seekToShare(page: Page, share: number): Promise<void> {
+  return page.locator('video').evaluate((v: HTMLVideoElement, s) => {
+    v.currentTime = v.duration * s;
+  }, share);
+}
+
+/** Keeps, in the page, the most <video> elements that were ever in the document at once. */
+async function countVideosAtOnce(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const most = { count: document.querySelectorAll('video').length };
+    Object.assign(window, { zvMostVideos: most });
+    new MutationObserver(() => {
+      most.count = Math.max(most.count, document.querySelectorAll('video').length);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { zvMostVideos: { count: number } }).zvMostVideos.count,
+    );
+}
+
+const feedPage = (page: Page, n: number, title: string) =>
+  page.getByRole('article', { name: `Video ${n}: ${title}` });
+
+test('the feed plays, loops, earns, swipes and restarts pages, and home shows the total', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Scroll Feed' }).click();
+  await expect(page.getByRole('heading', { name: 'Scroll Feed' })).toBeVisible();
+
+  const mostVideos = await countVideosAtOnce(page);
+  const intro = feedPage(page, 1, 'Zarvona Intro');
+  const first = await expectPlayingAlone(page, 'video1_intro.mp4');
+  expect(first.loop).toBe(true);
+  await expect(intro.getByText(/^\d+% — 90% par \+10 coins$/)).toBeVisible();
+  await expect(intro.getByText('App ka taaruf')).toBeVisible();
+
+  await seekToShare(page, 0.95);
+  await expect(page.getByText('+10 coins! 🪙 "Zarvona Intro"')).toBeVisible();
+  await expect(intro.getByText('+10 coins mil gaye! 🪙')).toBeVisible();
+  await expect.poll(async () => (await readLedger(page)).zv_coins).toBe(10);
+  // Past its end the video starts over instead of stopping.
+  await expect.poll(async () => (await shownVideos(page))[0].time).toBeLessThan(first.duration / 2);
+  await expect(intro.getByText('+10 coins mil gaye! 🪙')).toBeVisible();
+
+  await swipe(page, 'up');
+  await expectPlayingAlone(page, 'video2_coins.mp4');
+  await expect(feedPage(page, 2, 'Earn Coins Per Video')).toBeVisible();
+  await expect(intro).toHaveCount(0);
+
+  await swipe(page, 'down');
+  const back = await expectPlayingAlone(page, 'video1_intro.mp4');
+  expect(back.time).toBeLessThan(back.duration / 2);
+  await expect(intro.getByText(/^\d+% — 90% par \+10 coins$/)).toBeVisible();
+  await seekToShare(page, 0.95);
+  await expect(page.getByText('+10 coins! 🪙 "Zarvona Intro"')).toBeVisible();
+  await expect.poll(async () => (await readLedger(page)).zv_coins).toBe(20);
+
+  expect(await mostVideos()).toBeLessThanOrEqual(2);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('balance')).toHaveText('20');
+  await expect(page.locator('video')).toHaveCount(0);
+});
+
+test('a page whose link cannot play says so, and the user swipes on and back', async ({
+  page,
+  baseURL,
+}) => {
+  await seedLedger(page, {
+    zv_custom_videos: JSON.stringify([
+      { title: 'Tooti Link', url: 'http://127.0.0.1:9/none.mp4' },
+      { title: 'Apni Video', url: new URL('assets/videos/video3_pakistan.mp4', baseURL).href },
+    ]),
+  });
+  await page.goto('/');
+  await expect(page.getByRole('listitem')).toHaveCount(5);
+  await page.getByRole('button', { name: 'Scroll Feed' }).click();
+  await expectPlayingAlone(page, 'video1_intro.mp4');
+  await swipe(page, 'up');
+  await expectPlayingAlone(page, 'video2_coins.mp4');
+  await swipe(page, 'up');
+  await expectPlayingAlone(page, 'video3_pakistan.mp4');
+  await swipe(page, 'up');
+
+  const broken = feedPage(page, 4, 'Tooti Link');
+  await expect(broken.getByText('Video nahi chal saki')).toBeVisible();
+  await expect(broken.getByText('Aapki add ki hui video')).toBeVisible();
+  await expect(broken.getByText('0% — 90% par +10 coins')).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(0);
+
+  await swipe(page, 'up');
+  await expectPlayingAlone(page, 'video3_pakistan.mp4');
+  await expect(feedPage(page, 5, 'Apni Video')).toBeVisible();
+  await swipe(page, 'down');
+  await expect(broken.getByText('Video nahi chal saki')).toBeVisible();
+  await swipe(page, 'down');
+  await expectPlayingAlone(page, 'video3_pakistan.mp4');
+  await expect(feedPage(page, 3, 'Pakistan Zindabad')).toBeVisible();
+});
+
+test('arrow and page keys move one page at a time', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Scroll Feed' }).click();
+  await expectPlayingAlone(page, 'video1_intro.mp4');
+  await page.keyboard.press('ArrowUp');
+  await expect(feedPage(page, 1, 'Zarvona Intro')).toBeInViewport({ ratio: 0.9 });
+  await page.keyboard.press('ArrowDown');
+  await expectPlayingAlone(page, 'video2_coins.mp4');
+  await page.keyboard.press('PageDown');
+  await expectPlayingAlone(page, 'video3_pakistan.mp4');
+  await page.keyboard.press('PageDown');
+  await expect(feedPage(page, 3, 'Pakistan Zindabad')).toBeInViewport({ ratio: 0.9 });
+  await page.keyboard.press('PageUp');
+  await expectPlayingAlone(page, 'video2_coins.mp4');
+});

@@ -1,0 +1,166 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { htmlVideoFactory } from '../platform/htmlVideoController';
+import type { fakeVideoFactory } from '../test/fakeVideo';
+import { NavigationContext, type Navigation } from '../ui/navigation/navigationContext';
+import { FeedPage, type FeedPageProps } from './FeedPage';
+
+vi.mock('../platform/htmlVideoController', async () => {
+  const { fakeVideoFactory } = await import('../test/fakeVideo');
+  return { htmlVideoFactory: fakeVideoFactory() };
+});
+const recordAward = vi.hoisted(() => vi.fn<(title: string) => Promise<unknown>>());
+vi.mock('../ledger/ledgerTransactions', () => ({ recordAward }));
+
+const factory = htmlVideoFactory as ReturnType<typeof fakeVideoFactory>;
+const showMessage = vi.fn();
+const navigation: Navigation = { openPage: vi.fn(), openSheet: vi.fn(), showMessage };
+const INTRO = { title: 'Zarvona Intro', subtitle: 'App ka taaruf', asset: 'assets/videos/a.mp4' };
+
+beforeEach(() => {
+  factory.made.length = 0;
+  showMessage.mockReset();
+  recordAward.mockReset().mockResolvedValue(10);
+});
+
+function renderPage(props: Partial<FeedPageProps> = {}) {
+  let current: FeedPageProps = {
+    video: INTRO,
+    index: 0,
+    isCurrent: true,
+    onAwarded: vi.fn(),
+    ...props,
+  };
+  const ui = () => (
+    <NavigationContext.Provider value={navigation}>
+      <FeedPage {...current} />
+    </NavigationContext.Provider>
+  );
+  const view = render(ui());
+  const video = factory.made[0];
+  return {
+    video,
+    rerender: (change: Partial<FeedPageProps>) => {
+      current = { ...current, ...change };
+      view.rerender(ui());
+    },
+    unmount: view.unmount,
+    open: () => act(async () => video.open(10)),
+    at: (position: number) => act(async () => video.set({ position })),
+  };
+}
+
+const status = (text: string) => screen.getByText(text);
+
+describe('FeedPage', () => {
+  it('shows the busy indicator, then the picture; plays and loops when current', async () => {
+    const page = renderPage();
+    expect(screen.getByRole('progressbar', { name: 'Video load ho rahi hai' })).toBeVisible();
+    await page.open();
+    expect(screen.queryByRole('progressbar', { name: 'Video load ho rahi hai' })).toBeNull();
+    expect(page.video).toMatchObject({ looping: true, plays: 1 });
+    expect(status('Zarvona Intro')).toBeVisible();
+    expect(status('App ka taaruf')).toBeVisible();
+    expect(status('0% — 90% par +10 coins')).toBeVisible();
+  });
+
+  it.each([
+    [4.567, '45% — 90% par +10 coins', 46],
+    [8.999, '89% — 90% par +10 coins', 90],
+  ])('at %s s of 10 reads "%s"', async (position, text, bar) => {
+    const page = renderPage();
+    await page.open();
+    await page.at(position);
+    expect(status(text)).toBeVisible();
+    expect(screen.getByRole('progressbar', { name: 'Dekha' })).toHaveAttribute(
+      'aria-valuenow',
+      String(bar),
+    );
+  });
+
+  it('awards at 90% with the feed message and tells the feed, through its latest callback', async () => {
+    const first = vi.fn();
+    const latest = vi.fn();
+    const page = renderPage({ onAwarded: first });
+    await page.open();
+    page.rerender({ onAwarded: latest });
+    await page.at(9);
+    expect(status('+10 coins mil gaye! 🪙')).toBeVisible();
+    expect(recordAward).toHaveBeenCalledWith('Zarvona Intro');
+    expect(showMessage).toHaveBeenCalledWith('+10 coins! 🪙 "Zarvona Intro"', {
+      background: '#0A5C36',
+      durationMs: 1000,
+    });
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  it('says so when the award could not be stored', async () => {
+    recordAward.mockRejectedValue(new Error('quota'));
+    const page = renderPage();
+    await page.open();
+    await page.at(9.5);
+    expect(status('Coins save nahi ho sake. Dobara koshish karo.')).toBeVisible();
+  });
+
+  it('stays paused when it becomes ready while not current, and restarts on becoming current', async () => {
+    const page = renderPage({ isCurrent: false });
+    await page.open();
+    expect(page.video.plays).toBe(0);
+    page.rerender({ isCurrent: true });
+    expect(page.video.seeks).toEqual([0]);
+    expect(page.video.value.playing).toBe(true);
+  });
+
+  it('pauses when left, and on coming back starts a fresh view that can earn again', async () => {
+    const page = renderPage();
+    await page.open();
+    await page.at(9.3);
+    expect(recordAward).toHaveBeenCalledTimes(1);
+    page.rerender({ isCurrent: false });
+    expect(page.video.value.playing).toBe(false);
+    page.rerender({ isCurrent: true });
+    expect(status('93% — 90% par +10 coins')).toBeVisible();
+    await page.at(9.4); // still reported from before the seek to 0
+    expect(recordAward).toHaveBeenCalledTimes(1);
+    await act(async () => page.video.seeked());
+    expect(status('0% — 90% par +10 coins')).toBeVisible();
+    await page.at(9);
+    expect(recordAward).toHaveBeenCalledTimes(2);
+    expect(page.video.plays).toBe(2);
+  });
+
+  it('plays at readiness when it became current while starting, and not when it left again', async () => {
+    const becameCurrent = renderPage({ isCurrent: false });
+    becameCurrent.rerender({ isCurrent: true });
+    await becameCurrent.open();
+    expect(becameCurrent.video.plays).toBe(1);
+    expect(becameCurrent.video.seeks).toEqual([]);
+    becameCurrent.unmount();
+
+    factory.made.length = 0;
+    const left = renderPage();
+    left.rerender({ isCurrent: false });
+    await left.open();
+    expect(left.video.plays).toBe(0);
+  });
+
+  it('shows the error text with the texts over it when the video cannot play', async () => {
+    const page = renderPage({ isCurrent: false });
+    await act(async () => page.video.fail());
+    expect(status('Video nahi chal saki')).toBeVisible();
+    expect(status('0% — 90% par +10 coins')).toBeVisible();
+    expect(status('Zarvona Intro')).toBeVisible();
+    page.rerender({ isCurrent: true });
+    expect(page.video.plays).toBe(0);
+    expect(page.video.seeks).toEqual([]);
+  });
+
+  it('releases its video when it goes away', async () => {
+    const page = renderPage();
+    await page.open();
+    page.unmount();
+    expect(page.video.released).toBe(true);
+    expect(page.video.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { FeedPagerState, keyTarget, type SlotSighting } from './feedPager';
+
+const seen = (index: number, ratio: number): SlotSighting => ({ index, inView: true, ratio });
+const gone = (index: number): SlotSighting => ({ index, inView: false, ratio: 0 });
+
+function pager(count = 5) {
+  const state = new FeedPagerState(count);
+  const report = (...sightings: SlotSighting[]) => ({
+    changed: state.report(sightings),
+    current: state.current,
+    mounted: state.mounted,
+  });
+  return { state, report };
+}
+
+describe('FeedPagerState', () => {
+  it('opens on the first page, which exists before any report', () => {
+    expect(new FeedPagerState(3)).toMatchObject({ current: 0, mounted: [0] });
+    expect(new FeedPagerState(0)).toMatchObject({ current: 0, mounted: [] });
+  });
+
+  it('follows a swipe: the next page exists once in view and is current past the threshold', () => {
+    const { report } = pager();
+    expect(report(seen(0, 1), gone(1))).toEqual({ changed: false, current: 0, mounted: [0] });
+    expect(report(seen(0, 0.8), seen(1, 0.2))).toEqual({
+      changed: true,
+      current: 0,
+      mounted: [0, 1],
+    });
+    expect(report(seen(0, 0.5), seen(1, 0.5))).toMatchObject({ changed: false, current: 0 });
+    expect(report(seen(0, 0.4), seen(1, 0.6))).toEqual({
+      changed: true,
+      current: 1,
+      mounted: [0, 1],
+    });
+    expect(report(gone(0), seen(1, 1))).toEqual({ changed: true, current: 1, mounted: [1] });
+  });
+
+  it('keeps the page current when a swipe turns back before the threshold', () => {
+    const { report } = pager();
+    report(gone(0), seen(2, 1));
+    expect(report(seen(2, 0.55), seen(3, 0.45))).toEqual({
+      changed: true,
+      current: 2,
+      mounted: [2, 3],
+    });
+    expect(report(seen(2, 1), gone(3))).toEqual({ changed: true, current: 2, mounted: [2] });
+  });
+
+  it('remembers slots that no new report mentions', () => {
+    const { report } = pager();
+    report(seen(0, 0.7), seen(1, 0.3));
+    expect(report(seen(1, 0.6))).toEqual({ changed: true, current: 1, mounted: [0, 1] });
+  });
+
+  it('keeps the current page mounted while no slot is reported in view', () => {
+    const { report } = pager();
+    report(seen(1, 1));
+    expect(report(gone(1))).toEqual({ changed: false, current: 1, mounted: [1] });
+  });
+
+  it('takes the page the browser snapped to', () => {
+    const { state, report } = pager();
+    report(seen(0, 0.5), seen(1, 0.5));
+    expect(state.snapped(1)).toBe(true);
+    expect(state).toMatchObject({ current: 1, mounted: [0, 1] });
+    expect(state.snapped(1)).toBe(false);
+  });
+
+  it.each([-1, 5, 1.5, NaN])('ignores a slot index %s outside the feed', (index) => {
+    const { state, report } = pager();
+    expect(report(seen(index, 1))).toEqual({ changed: false, current: 0, mounted: [0] });
+    expect(state.snapped(index)).toBe(false);
+    expect(state.current).toBe(0);
+  });
+});
+
+describe('keyTarget', () => {
+  it.each<[string, number, number, number | undefined]>([
+    ['ArrowDown', 0, 3, 1],
+    ['PageDown', 1, 3, 2],
+    ['ArrowDown', 2, 3, 2],
+    ['ArrowUp', 2, 3, 1],
+    ['PageUp', 1, 3, 0],
+    ['PageUp', 0, 3, 0],
+    ['ArrowDown', 0, 1, 0],
+    ['ArrowDown', 0, 0, undefined],
+    ['Enter', 0, 3, undefined],
+    ['ArrowLeft', 1, 3, undefined],
+    ['constructor', 0, 3, undefined],
+  ])('%s from page %i of %i goes to %s', (key, from, count, expected) => {
+    expect(keyTarget(key, from, count)).toBe(expected);
+  });
+});

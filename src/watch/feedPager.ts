@@ -1,0 +1,71 @@
+/** A page counts as current once this share of it is in view. Two full-height pages cannot both. */
+export const CURRENT_SHARE = 0.6;
+
+/** What the observer saw of one slot of the pager. */
+export interface SlotSighting {
+  readonly index: number;
+  readonly inView: boolean;
+  /** Share of the slot in view, 0 to 1. */
+  readonly ratio: number;
+}
+
+/**
+ * Which page of the feed is current and which pages exist, from what the pager shows: a page
+ * exists while at least part of it is in view, and the current page always exists.
+ */
+export class FeedPagerState {
+  current = 0;
+  mounted: readonly number[];
+  private readonly inView = new Map<number, number>();
+
+  constructor(private readonly count: number) {
+    this.mounted = count > 0 ? [0] : [];
+  }
+
+  /** Takes one batch of observer reports; true when the current page or the mounted set changed. */
+  report(sightings: Iterable<SlotSighting>): boolean {
+    for (const { index, inView, ratio } of sightings) {
+      if (!this.inRange(index)) continue;
+      if (inView) this.inView.set(index, ratio);
+      else this.inView.delete(index);
+    }
+    let current = this.current;
+    for (const [index, ratio] of this.inView) if (ratio >= CURRENT_SHARE) current = index;
+    return this.settle(current);
+  }
+
+  /** The browser reports the page it snapped to; true when that changed anything. */
+  snapped(index: number): boolean {
+    return this.inRange(index) ? this.settle(index) : false;
+  }
+
+  private inRange(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < this.count;
+  }
+
+  private settle(current: number): boolean {
+    const mounted = [...new Set([...this.inView.keys(), current])].sort((a, b) => a - b);
+    const changed =
+      current !== this.current ||
+      mounted.length !== this.mounted.length ||
+      mounted.some((index, i) => index !== this.mounted[i]);
+    if (!changed) return false;
+    this.current = current;
+    this.mounted = mounted;
+    return true;
+  }
+}
+
+const KEY_STEPS: ReadonlyMap<string, number> = new Map([
+  ['ArrowDown', 1],
+  ['PageDown', 1],
+  ['ArrowUp', -1],
+  ['PageUp', -1],
+]);
+
+/** The page one key press moves to from `from`; undefined for a key that does not page. */
+export function keyTarget(key: string, from: number, count: number): number | undefined {
+  const step = KEY_STEPS.get(key);
+  if (step === undefined || count <= 0) return undefined;
+  return Math.min(count - 1, Math.max(0, from + step));
+}
