@@ -4,8 +4,8 @@ import { Spinner } from '../ui/Spinner';
 import { useWatchTracker } from './useWatchTracker';
 import type { VideoItem } from './videoItem';
 import { VideoPicture } from './VideoPicture';
-import { AWARD_FAILED_TEXT, feedVariant } from './watchVariant';
-import type { WatchState } from './watchTracker';
+import { feedVariant } from './watchVariant';
+import { feedWatchingText, statusLine } from './statusLine';
 import styles from './FeedPage.module.css';
 
 export interface FeedPageProps {
@@ -13,11 +13,6 @@ export interface FeedPageProps {
   index: number;
   isCurrent: boolean;
   onAwarded: () => void;
-}
-
-function statusLine({ awarded, awardFailed, progress }: WatchState): string {
-  if (awarded) return awardFailed ? AWARD_FAILED_TEXT : '+10 coins mil gaye! 🪙';
-  return `${Math.trunc(progress * 100)}% — 90% par +10 coins`;
 }
 
 /** What the tracker asks long after a render: the page's latest props, not its first ones. */
@@ -73,7 +68,7 @@ export function FeedPage({ video, index, isCurrent, onAwarded }: FeedPageProps) 
         <h2 className={styles.title}>{video.title}</h2>
         <p className={styles.subtitle}>{video.subtitle}</p>
         <LinearProgress value={state.progress} label="Dekha" />
-        <p className={styles.status}>{statusLine(state)}</p>
+        <p className={styles.status}>{statusLine(state, feedWatchingText).text}</p>
       </div>
     </article>
   );

@@ -7,7 +7,7 @@ import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
 import { ControlsOverlay } from './ControlsOverlay';
 import { SeekBar } from './SeekBar';
-import { statusLine } from './statusLine';
+import { playerWatchingText, statusLine } from './statusLine';
 import { useWatchTracker } from './useWatchTracker';
 import type { VideoItem } from './videoItem';
 import type { WatchState } from './watchTracker';
@@ -53,6 +53,6 @@ function VideoArea({ controller }: { controller: VideoController }) {
 }
 
 function StatusLine({ state }: { state: WatchState }) {
-  const { text, tone } = statusLine(state);
+  const { text, tone } = statusLine(state, playerWatchingText);
   return <p className={`${styles.status} ${styles[tone]}`}>{text}</p>;
 }

@@ -10,12 +10,18 @@ export function watchedPercent(progress: number): number {
   return Math.min(100, Math.max(0, Math.trunc(progress * 100 + 1e-9)));
 }
 
-/** The line under the player's video. */
-export function statusLine(state: WatchState): { text: string; tone: StatusTone } {
+export const playerWatchingText = (percent: number) => `Dekha: ${percent}% — 90% par +10 coins`;
+export const feedWatchingText = (percent: number) => `${percent}% — 90% par +10 coins`;
+
+/** The line under a playing video: how far it got, or whether its coins were won. */
+export function statusLine(
+  state: WatchState,
+  watchingText: (percent: number) => string,
+): { text: string; tone: StatusTone } {
   if (state.awarded && state.awardFailed) return { text: AWARD_FAILED_TEXT, tone: 'failed' };
   if (state.awarded) return { text: '+10 coins mil gaye! 🪙', tone: 'awarded' };
   return {
-    text: `Dekha: ${watchedPercent(state.progress)}% — 90% par +10 coins`,
+    text: watchingText(watchedPercent(state.progress)),
     tone: 'watching',
   };
 }
