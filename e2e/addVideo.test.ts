@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { readLedger } from './ledger';
+import { openVideo, waitUntilPlaying } from './playerSteps';
 import { serveVideo, type VideoServer } from './videoServer';
 
 const FIXTURE = fileURLToPath(
@@ -49,6 +50,31 @@ test('a video added through the sheet is stored as compact JSON and listed last'
   expect(await readLedger(page)).toEqual({
     zv_custom_videos: `[{"title":"Karachi ki sair 🎬","url":"${video.url}"}]`,
   });
+});
+
+test('an added video plays in the player and in the feed', async ({ page }) => {
+  const sheet = await openSheet(page);
+  await sheet.getByLabel('Video ka naam').fill('Sair');
+  await sheet.getByLabel('Video link (mp4)').fill(video.url);
+  await sheet.getByRole('button', { name: 'Add Karo' }).click();
+  await expect(page.getByRole('listitem')).toHaveCount(4);
+
+  await openVideo(page, 'Sair');
+  await waitUntilPlaying(page);
+  expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toBe(
+    video.url,
+  );
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'Scroll Feed' }).click();
+  await expect(page.getByRole('article', { name: 'Video 1: Zarvona Intro' })).toBeVisible();
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+  const last = page.getByRole('article', { name: 'Video 4: Sair' });
+  await expect(last).toBeVisible();
+  await expect(last.getByText('Aapki add ki hui video')).toBeVisible();
+  const played = () =>
+    last.locator('video').evaluate((v: HTMLVideoElement) => [v.currentSrc, v.currentTime > 0.3]);
+  await expect.poll(played).toEqual([video.url, true]);
 });
 
 test('a refused link is answered in the sheet and stores nothing', async ({ page }) => {

@@ -3,7 +3,9 @@ import { createServer, type Server } from 'node:http';
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { readLedger, seedLedger } from './ledger';
-import { BUILT_IN_VIDEO_PATHS, startOnline } from './offlineReady';
+import { BUILT_IN_TITLES } from './faults';
+import { startOnline } from './offlineReady';
+import { openVideo, tapSeekBar, video, waitUntilPlaying } from './playerSteps';
 
 test.describe('after one start online, offline', () => {
   test('a reload shows the home screen with the stored balance', async ({ page, context }) => {
@@ -19,55 +21,27 @@ test.describe('after one start online, offline', () => {
     expect(await readLedger(page)).toEqual(seeded);
   });
 
-  test('each built-in video loads, seeks to 95% and plays', async ({ page, context }) => {
+  test('each built-in video plays, seeks to 95% and earns', async ({ page, context }) => {
     await startOnline(page);
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByTestId('balance')).toBeVisible();
+    await expect(page.getByTestId('balance')).toHaveText('0');
 
-    for (const path of BUILT_IN_VIDEO_PATHS) {
-      const result = await page.evaluate(async (src) => {
-        const video = document.createElement('video');
-        video.muted = true;
-        video.preload = 'auto';
-        const once = (type: string) =>
-          new Promise<void>((resolve, reject) => {
-            video.addEventListener(type, () => resolve(), { once: true });
-            video.addEventListener(
-              'error',
-              () => reject(new Error(`${src}: ${video.error?.code}`)),
-              {
-                once: true,
-              },
-            );
-          });
-        const loaded = once('loadeddata');
-        video.src = src;
-        document.body.append(video);
-        await loaded;
-        const target = video.duration * 0.95;
-        const seeked = once('seeked');
-        video.currentTime = target;
-        await seeked;
-        const afterSeek = video.currentTime;
-        const advanced = new Promise<void>((resolve) => {
-          const check = () => {
-            if (video.currentTime > afterSeek || video.ended) resolve();
-          };
-          video.addEventListener('timeupdate', check);
-          video.addEventListener('ended', check);
-        });
-        await video.play();
-        await advanced;
-        const played = video.currentTime;
-        video.remove();
-        return { duration: video.duration, target, afterSeek, played };
-      }, path);
-
-      expect(result.duration, path).toBeGreaterThan(10);
-      expect(Math.abs(result.afterSeek - result.target), path).toBeLessThan(0.5);
-      expect(result.played, path).toBeGreaterThan(result.afterSeek);
+    for (const [i, title] of BUILT_IN_TITLES.entries()) {
+      await openVideo(page, title);
+      await waitUntilPlaying(page);
+      await tapSeekBar(page, 0.95);
+      await expect(page.getByText(`"${title}" poori dekhi! +10 coins 🪙`)).toBeVisible();
+      // The seek landed where it was asked to, rather than snapping back to the start.
+      const { time, duration } = await video(page).evaluate((v: HTMLVideoElement) => ({
+        time: v.currentTime,
+        duration: v.duration,
+      }));
+      expect(time / duration, title).toBeGreaterThan(0.9);
+      await page.goBack();
+      await expect(page.getByTestId('balance')).toHaveText(String(10 * (i + 1)));
     }
+    expect(await readLedger(page)).toMatchObject({ zv_coins: 30, zv_videos_watched: 3 });
   });
 });
 

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readLedger, seedLedger } from './ledger';
+import { currentTime, openVideo, tapSeekBar, video, waitUntilPlaying } from './playerSteps';
 
 const EARN = 'Earn Coins Per Video';
 const AWARDED = '+10 coins mil gaye! 🪙';
 
-const video = (page: Page) => page.locator('video');
-const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
 const isPaused = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.paused);
 
 /** The browser's local wall clock as the ledger writes it. */
@@ -15,24 +14,6 @@ const localStamp = (page: Page) =>
     const two = (n: number) => String(n).padStart(2, '0');
     return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}`;
   });
-
-async function openVideo(page: Page, title: string) {
-  await page.getByRole('button', { name: new RegExp(title) }).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-}
-
-async function waitUntilPlaying(page: Page) {
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
-  const start = await currentTime(page);
-  await expect.poll(() => currentTime(page)).toBeGreaterThan(start + 0.3);
-}
-
-/** A tap on the seek bar at `fraction` of its width. */
-async function tapSeekBar(page: Page, fraction: number) {
-  const box = await page.getByRole('slider', { name: 'Video position' }).boundingBox();
-  if (!box) throw new Error('seek bar not on screen');
-  await page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2);
-}
 
 test('watching to 95% awards 10 coins once per view, stored in the ledger format', async ({
   page,
