@@ -38,3 +38,42 @@ export async function expectHome(page: Page, balance: string, rows: number): Pro
     await expect(items.nth(i)).toContainText(title);
   }
 }
+
+/**
+ * Once `window.zvFailWrites` is set, every put of the app fails as a full disk makes it fail:
+ * the first of a transaction's puts goes through, the next one throws.
+ */
+export async function failWritesOnDemand(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    const started = new WeakSet<IDBTransaction>();
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+      const failing = (window as { zvFailWrites?: boolean }).zvFailWrites;
+      if (failing && (started.has(this.transaction) || args[1] === 'zv_custom_videos')) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      started.add(this.transaction);
+      return put.apply(this, args);
+    };
+  });
+}
+
+/**
+ * Once `window.zvHoldWrites` is set, a transaction that writes "zv_coins" never commits: it keeps
+ * itself busy after that put, as a page does when it is closed in the middle of an award.
+ */
+export async function holdAwardsOnDemand(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+      const request = put.apply(this, args);
+      const win = window as { zvHoldWrites?: boolean; zvAwardHeld?: boolean };
+      if (win.zvHoldWrites && args[1] === 'zv_coins') {
+        const busy = () => (this.get('zv_coins').onsuccess = busy);
+        busy();
+        win.zvAwardHeld = true;
+      }
+      return request;
+    };
+  });
+}
