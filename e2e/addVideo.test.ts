@@ -1,21 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { readLedger } from './ledger';
 import { openVideo, waitUntilPlaying } from './playerSteps';
-import { serveVideo, type VideoServer } from './videoServer';
+import { startVideoServer, type VideoServer } from './videoServer';
 
 const FIXTURE = fileURLToPath(
   new URL('../public/assets/videos/video3_pakistan.mp4', import.meta.url),
 );
 
-let video: VideoServer;
+let server: VideoServer;
+let clipUrl: string;
 
 test.beforeAll(async () => {
-  video = await serveVideo(FIXTURE, '/clips/sair.mp4');
+  server = await startVideoServer(await readFile(FIXTURE), { '/clips/sair.mp4': { kind: 'file' } });
+  clipUrl = server.url('/clips/sair.mp4');
 });
 
 test.afterAll(async () => {
-  await video.close();
+  await server.close();
 });
 
 async function openSheet(page: Page) {
@@ -39,7 +42,7 @@ test('a video added through the sheet is stored as compact JSON and listed last'
 
   await sheet.getByLabel('Video ka naam').fill('  Karachi ki sair 🎬 ');
   const link = sheet.getByLabel('Video link (mp4)');
-  await link.fill(`${video.url} `);
+  await link.fill(`${clipUrl} `);
   await link.press('Enter');
 
   await expect(sheet).toBeHidden();
@@ -48,22 +51,20 @@ test('a video added through the sheet is stored as compact JSON and listed last'
   await expect(rows.last()).toContainText('Karachi ki sair 🎬');
   await expect(rows.last()).toContainText('Aapki add ki hui video');
   expect(await readLedger(page)).toEqual({
-    zv_custom_videos: `[{"title":"Karachi ki sair 🎬","url":"${video.url}"}]`,
+    zv_custom_videos: `[{"title":"Karachi ki sair 🎬","url":"${clipUrl}"}]`,
   });
 });
 
 test('an added video plays in the player and in the feed', async ({ page }) => {
   const sheet = await openSheet(page);
   await sheet.getByLabel('Video ka naam').fill('Sair');
-  await sheet.getByLabel('Video link (mp4)').fill(video.url);
+  await sheet.getByLabel('Video link (mp4)').fill(clipUrl);
   await sheet.getByRole('button', { name: 'Add Karo' }).click();
   await expect(page.getByRole('listitem')).toHaveCount(4);
 
   await openVideo(page, 'Sair');
   await waitUntilPlaying(page);
-  expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toBe(
-    video.url,
-  );
+  expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toBe(clipUrl);
   await page.goBack();
 
   await page.getByRole('button', { name: 'Scroll Feed' }).click();
@@ -74,13 +75,13 @@ test('an added video plays in the player and in the feed', async ({ page }) => {
   await expect(last.getByText('Aapki add ki hui video')).toBeVisible();
   const played = () =>
     last.locator('video').evaluate((v: HTMLVideoElement) => [v.currentSrc, v.currentTime > 0.3]);
-  await expect.poll(played).toEqual([video.url, true]);
+  await expect.poll(played).toEqual([clipUrl, true]);
 });
 
 test('a refused link is answered in the sheet and stores nothing', async ({ page }) => {
   const sheet = await openSheet(page);
   await sheet.getByLabel('Video ka naam').fill('Sair');
-  await sheet.getByLabel('Video link (mp4)').fill(video.url.replace('http', 'HTTP'));
+  await sheet.getByLabel('Video link (mp4)').fill(clipUrl.replace('http', 'HTTP'));
   await sheet.getByRole('button', { name: 'Add Karo' }).click();
   await expect(sheet.getByRole('alert')).toHaveText(
     'Link http:// ya https:// se shuru hona chahiye.',
@@ -111,7 +112,7 @@ for (const [how, dismiss] of dismissals) {
   test(`${how} dismisses the sheet with what was typed, adding nothing`, async ({ page }) => {
     const sheet = await openSheet(page);
     await sheet.getByLabel('Video ka naam').fill('Sair');
-    await sheet.getByLabel('Video link (mp4)').fill(video.url);
+    await sheet.getByLabel('Video link (mp4)').fill(clipUrl);
     await dismiss(page);
 
     await expect(sheet).toBeHidden();

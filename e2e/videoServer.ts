@@ -1,60 +1,140 @@
-import { readFile } from 'node:fs/promises';
-import { createServer, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+/** How the server answers one path. */
+export type VideoRoute =
+  /** The whole file, with byte ranges. */
+  | { kind: 'file' }
+  /** A bare status code and a short text body. */
+  | { kind: 'status'; status: number }
+  /** An HTML page under the given content type. */
+  | { kind: 'html'; contentType: string }
+  /** Reads the request and never answers. */
+  | { kind: 'silent' }
+  /**
+   * The file with byte ranges, but no byte from `at` on is ever sent: a response stops there and
+   * is held open until `cut()`, which destroys it; once cut, every later response is destroyed as
+   * soon as it has sent what it may.
+   */
+  | { kind: 'cut'; at: number };
+
+export interface SeenRequest {
+  readonly path: string;
+  readonly range: string | undefined;
+  /** The connection that carried it has closed. */
+  readonly closed: boolean;
+}
+
 export interface VideoServer {
-  /** The http link of the served file on 127.0.0.1. */
-  url: string;
+  url(path: string): string;
+  /** Every request so far, in order of arrival. */
+  requests(path?: string): SeenRequest[];
+  /** Destroys the responses that the `cut` routes hold open. */
+  cut(): void;
   close(): Promise<void>;
 }
 
-/** The byte range asked for, clamped to the file; null when it cannot be served. */
-function byteRange(header: string, size: number): { start: number; end: number } | null {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (!match[1] && !match[2])) return null;
-  const [start, end] = match[1]
-    ? [Number(match[1]), match[2] ? Math.min(Number(match[2]), size - 1) : size - 1]
-    : [Math.max(0, size - Number(match[2])), size - 1];
-  return start <= end ? { start, end } : null;
+const RANGE = /^bytes=(\d+)-(\d*)$/;
+
+/** Start and end (exclusive) of the bytes asked for, or undefined when the range is unusable. */
+function byteRange(header: string | undefined, size: number): [number, number] | undefined {
+  if (header === undefined) return [0, size];
+  const match = RANGE.exec(header);
+  if (!match) return undefined;
+  const start = Number(match[1]);
+  const end = match[2] ? Math.min(Number(match[2]) + 1, size) : size;
+  return start < end ? [start, end] : undefined;
 }
 
-function send(response: ServerResponse, status: number, headers: Record<string, string | number>) {
-  response.writeHead(status, { 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store', ...headers });
+/** Sends the file's headers for the asked range; returns the range, or undefined after a 416. */
+function fileHead(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: Buffer,
+): [number, number] | undefined {
+  const range = byteRange(req.headers.range, file.length);
+  if (!range) {
+    res.writeHead(416, { 'Content-Range': `bytes */${file.length}` }).end();
+    return undefined;
+  }
+  const [start, end] = range;
+  const headers = {
+    'Content-Type': 'video/mp4',
+    'Accept-Ranges': 'bytes',
+    'Content-Length': String(end - start),
+  };
+  if (req.headers.range === undefined) res.writeHead(200, headers);
+  else
+    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end - 1}/${file.length}` });
+  return range;
 }
 
-/** Serves one mp4 file over http with Range support, as a web host of the user's video would. */
-export async function serveVideo(file: string, path = '/video.mp4'): Promise<VideoServer> {
-  const body = await readFile(file);
-  const server = createServer((request, response) => {
-    if (new URL(request.url ?? '/', 'http://127.0.0.1').pathname !== path) {
-      send(response, 404, {});
-      response.end();
-      return;
+/** A local http server on 127.0.0.1 that serves `file` under the given paths, faulty or not. */
+export async function startVideoServer(
+  file: Buffer,
+  routes: Record<string, VideoRoute>,
+): Promise<VideoServer> {
+  const seen: { path: string; range: string | undefined; closed: boolean }[] = [];
+  const held = new Set<ServerResponse>();
+  let cut = false;
+
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const record = { path, range: req.headers.range, closed: false };
+    seen.push(record);
+    req.socket.once('close', () => (record.closed = true));
+
+    const route = routes[path];
+    switch (route?.kind) {
+      case undefined:
+        res.writeHead(404).end();
+        return;
+      case 'status':
+        res.writeHead(route.status, { 'Content-Type': 'text/plain' }).end(`status ${route.status}`);
+        return;
+      case 'html':
+        res
+          .writeHead(200, { 'Content-Type': route.contentType })
+          .end('<!doctype html><html><body><h1>Not a video</h1></body></html>');
+        return;
+      case 'silent':
+        return;
+      case 'file': {
+        const range = fileHead(req, res, file);
+        if (range) res.end(file.subarray(...range));
+        return;
+      }
+      case 'cut': {
+        const range = fileHead(req, res, file);
+        if (!range) return;
+        const [start, end] = range;
+        if (start < route.at) res.write(file.subarray(start, Math.min(end, route.at)));
+        if (end <= route.at) res.end();
+        else if (cut) res.destroy();
+        else {
+          held.add(res);
+          res.once('close', () => held.delete(res));
+        }
+        return;
+      }
     }
-    const head = request.method === 'HEAD';
-    const asked = request.headers.range;
-    const range = asked ? byteRange(asked, body.length) : { start: 0, end: body.length - 1 };
-    if (!range) {
-      send(response, 416, { 'Content-Range': `bytes */${body.length}` });
-      response.end();
-      return;
-    }
-    const part = body.subarray(range.start, range.end + 1);
-    send(response, asked ? 206 : 200, {
-      'Content-Type': 'video/mp4',
-      'Content-Length': part.length,
-      ...(asked && { 'Content-Range': `bytes ${range.start}-${range.end}/${body.length}` }),
-    });
-    response.end(head ? undefined : part);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+
   return {
-    url: `http://127.0.0.1:${port}${path}`,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
+    url: (path) => `http://127.0.0.1:${port}${path}`,
+    requests: (path) =>
+      seen.filter((r) => path === undefined || r.path === path).map((r) => ({ ...r })),
+    cut() {
+      cut = true;
+      for (const res of held) res.destroy();
+    },
+    close() {
+      server.closeAllConnections();
+      return new Promise((resolve, reject) =>
+        server.close((error) => (error ? reject(error) : resolve())),
+      );
+    },
   };
 }
