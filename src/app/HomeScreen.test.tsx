@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshDatabase, seed } from '../test/freshDatabase';
 import { ZarvonaApp } from './ZarvonaApp';
@@ -41,6 +41,25 @@ describe('HomeScreen', () => {
     ]);
     expect(screen.getByTestId('balance')).toHaveTextContent('70');
     expect(screen.getAllByText('Aapki add ki hui video')).toHaveLength(2);
+  });
+
+  it('draws the first screenful of a long list at once and every row soon after', async () => {
+    const videos = Array.from({ length: 60 }, (_, i) => ({
+      title: `Clip ${i}`,
+      url: `https://v/${i}`,
+    }));
+    await seed({ zv_custom_videos: JSON.stringify(videos) });
+    render(<ZarvonaApp />);
+    const first = await rowTitles();
+    expect(first.length).toBeGreaterThanOrEqual(20);
+    expect(first.slice(0, 4)).toEqual([
+      'Zarvona Intro',
+      'Earn Coins Per Video',
+      'Pakistan Zindabad',
+      'Clip 0',
+    ]);
+    await waitFor(async () => expect(await rowTitles()).toHaveLength(63));
+    expect((await rowTitles()).at(-1)).toBe('Clip 59');
   });
 
   it.each([

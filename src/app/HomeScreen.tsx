@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { AddVideoSheet } from '../custom/AddVideoSheet';
 import { Button } from '../ui/Button';
 import { PlayIcon, PlusIcon, SwipeVerticalIcon } from '../ui/icons';
@@ -12,11 +13,18 @@ import { BUILT_IN_VIDEOS } from './catalogue';
 import { useHomeLedger } from './useHomeLedger';
 import styles from './HomeScreen.module.css';
 
+/** More rows than a phone screen holds: these are drawn at once, the rest right after. */
+const FIRST_ROWS = 20;
+
 export function HomeScreen() {
   const navigation = useNavigation();
   const life = useScreenLife();
   const ledger = useHomeLedger(life);
   const allVideos = [...BUILT_IN_VIDEOS, ...ledger.customVideos];
+  // A long list of the user's videos would hold back the first frame; React draws the rows
+  // beyond the first screenful in the background, where the next tap can interrupt them.
+  const laterRows = useDeferredValue(allVideos.length);
+  const drawnRows = Math.max(Math.min(allVideos.length, FIRST_ROWS), laterRows);
 
   const _openPlayer = async (video: VideoItem) => {
     await navigation.openPage(() => <PlayerScreen video={video} />);
@@ -75,7 +83,7 @@ export function HomeScreen() {
 
         {ledger.loaded ? (
           <ul className={styles.rows}>
-            {allVideos.map((video, i) => (
+            {allVideos.slice(0, drawnRows).map((video, i) => (
               <li key={i}>
                 <button
                   type="button"

@@ -3,7 +3,7 @@ import { CoinStore } from '../ledger/coinStore';
 import { onLedgerChange } from '../ledger/ledgerChanges';
 import type { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from '../watch/videoItem';
-import { customVideoItem } from './catalogue';
+import { readHome, takeStartedHomeRead } from './homeRead';
 
 export interface HomeLedger {
   coins: number;
@@ -31,16 +31,10 @@ export function useHomeLedger(life: () => ScreenLife): HomeLedger {
 
   const load = useCallback(async () => {
     const shown = life();
-    await store.load().catch(() => undefined);
-    let list: VideoItem[] = [];
-    try {
-      list = (await store.loadCustomVideosRaw()).map(customVideoItem);
-    } catch {
-      // An unreadable list leaves the built-in videos only.
-    }
+    const read = await (takeStartedHomeRead() ?? readHome(store));
     if (!shown.shown) return;
-    setCoins(store.coins);
-    setCustomVideos(list);
+    setCoins(read.coins);
+    setCustomVideos(read.customVideos);
     setLoaded(true);
   }, [life, store]);
 

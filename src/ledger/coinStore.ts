@@ -31,10 +31,17 @@ export class CoinStore {
   constructor(private readonly kv: KeyValueStore = appKeyValueStore()) {}
 
   async load(): Promise<void> {
-    this.coins = (await this.kv.getInt(COINS_KEY)) ?? 0;
-    this.videosWatched = (await this.kv.getInt(VIDEOS_WATCHED_KEY)) ?? 0;
-    const history = await this.kv.getString(HISTORY_KEY);
-    if (history) this.history = parseEntryList(history);
+    // The three reads run side by side; their results are taken in order, so a failure still
+    // keeps the fields read before it.
+    const coins = this.kv.getInt(COINS_KEY);
+    const watched = this.kv.getInt(VIDEOS_WATCHED_KEY);
+    const history = this.kv.getString(HISTORY_KEY);
+    watched.catch(() => undefined);
+    history.catch(() => undefined);
+    this.coins = (await coins) ?? 0;
+    this.videosWatched = (await watched) ?? 0;
+    const text = await history;
+    if (text) this.history = parseEntryList(text);
   }
 
   async awardForVideo(title: string): Promise<number> {

@@ -1,0 +1,54 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, devices } from '@playwright/test';
+
+export const CHROMIUM_FLAGS = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+/** A mid-range phone runs scripts about this many times slower than the bench machine. */
+export const CPU_SLOWDOWN = 4;
+
+export function chromiumPath() {
+  return process.env.CHROME_PATH || '/usr/bin/chromium';
+}
+
+export function chromiumVersion() {
+  try {
+    return execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: 'pipe' }).trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+}
+
+/** @param {import('@playwright/test').Browser} browser */
+export function phoneContext(browser) {
+  return browser.newContext({ ...devices['Pixel 7'] });
+}
+
+/**
+ * A new tab whose CPU runs `CPU_SLOWDOWN` times slower. Returns whether the slowdown took hold, since
+ * a Chromium without the protocol method still measures, only unthrottled.
+ *
+ * @param {import('@playwright/test').BrowserContext} context
+ */
+export async function slowPage(context) {
+  const page = await context.newPage();
+  let throttled = false;
+  try {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    throttled = true;
+  } catch {
+    // Measured unthrottled; the report says so.
+  }
+  return { page, throttled };
+}

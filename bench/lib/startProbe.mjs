@@ -1,0 +1,61 @@
+/**
+ * Paint times of the home content, taken the same way on the app and on its static reference:
+ * Element Timing entries for the balance and the first row, tagged as the nodes arrive. The probe is
+ * an init script of the bench, so the reference page itself still carries no script.
+ */
+function installProbe() {
+  const times = { balance: 0, row: 0, fcp: 0 };
+  Object.defineProperty(window, '__zvStart', { value: times });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const at = entry.renderTime || entry.loadTime;
+      if (entry.identifier === 'zv-balance' && !times.balance) times.balance = at;
+      if (entry.identifier === 'zv-row' && !times.row) times.row = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') times.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const tag = (element, name) => {
+    if (element && !element.hasAttribute('elementtiming'))
+      element.setAttribute('elementtiming', name);
+  };
+  new MutationObserver(() => {
+    tag(document.querySelector('[data-testid="balance"]'), 'zv-balance');
+    const row = document.querySelector('main li');
+    if (row) for (const span of row.querySelectorAll('span')) tag(span, 'zv-row');
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** @param {import('@playwright/test').BrowserContext | import('@playwright/test').Page} target */
+export function addStartProbe(target) {
+  return target.addInitScript(installProbe);
+}
+
+/**
+ * Waits until the balance and the first row have been painted and returns the times, in ms from
+ * navigation: `shown` is the later of the two paints; `mark` is the app's own loaded mark, if any.
+ *
+ * @param {import('@playwright/test').Page} page
+ */
+export async function readStart(page) {
+  await page.waitForFunction(
+    () => {
+      const times = /** @type {any} */ (window).__zvStart;
+      return times && times.balance > 0 && times.row > 0;
+    },
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  return page.evaluate(() => {
+    const times = /** @type {any} */ (window).__zvStart;
+    const mark = performance.getEntriesByName('zv-home-loaded')[0];
+    return {
+      shown: Math.max(times.balance, times.row),
+      fcp: times.fcp,
+      mark: mark ? mark.startTime : null,
+    };
+  });
+}
