@@ -5,13 +5,18 @@
  */
 function installProbe() {
   const times = { balance: 0, row: 0, fcp: 0 };
-  Object.defineProperty(window, '__zvStart', { value: times });
+  let shown = () => {};
+  // Awaited by the bench through a plain evaluate: Playwright's own waiting helpers would first
+  // load its large injected script into the page, on the main thread, in the middle of the start.
+  const painted = new Promise((resolve) => (shown = resolve));
+  Object.defineProperty(window, '__zvStart', { value: { times, painted } });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const at = entry.renderTime || entry.loadTime;
       if (entry.identifier === 'zv-balance' && !times.balance) times.balance = at;
       if (entry.identifier === 'zv-row' && !times.row) times.row = at;
     }
+    if (times.balance && times.row) shown();
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -41,16 +46,15 @@ export function addStartProbe(target) {
  * @param {import('@playwright/test').Page} page
  */
 export async function readStart(page) {
-  await page.waitForFunction(
-    () => {
-      const times = /** @type {any} */ (window).__zvStart;
-      return times && times.balance > 0 && times.row > 0;
-    },
-    undefined,
-    { timeout: 60_000, polling: 50 },
-  );
-  return page.evaluate(() => {
-    const times = /** @type {any} */ (window).__zvStart;
+  return page.evaluate(async () => {
+    const probe = /** @type {any} */ (window).__zvStart;
+    await Promise.race([
+      probe.painted,
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('balance and first row not painted in 60 s')), 60_000),
+      ),
+    ]);
+    const { times } = probe;
     const mark = performance.getEntriesByName('zv-home-loaded')[0];
     return {
       shown: Math.max(times.balance, times.row),
