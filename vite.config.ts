@@ -1,4 +1,6 @@
 /// <reference types="vitest/config" />
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -36,10 +38,33 @@ function securityPolicyMeta(): Plugin {
   };
 }
 
+// Nearly every function of the first script runs at start (React's above all). This hint has
+// Chrome compile them all at once, as the script streams in and into its code cache, instead of
+// one by one on the main thread as the first render calls them.
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'zarvona-eager-compile-hint',
+    apply: 'build',
+    // On the written file: Vite still adds code at the top of the chunk after the bundle hooks,
+    // and the hint must open the file. Its hashed name leaves the offline copy's entry unchanged.
+    writeBundle: {
+      order: 'post',
+      handler(options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          const file = join(options.dir!, chunk.fileName);
+          writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     securityPolicyMeta(),
+    eagerCompileHint(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/offline',

@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshDatabase, seed } from '../test/freshDatabase';
+import { startHomeRead } from './homeRead';
 import { ZarvonaApp } from './ZarvonaApp';
 
 beforeEach(async () => {
@@ -24,6 +25,15 @@ describe('HomeScreen', () => {
       'Pakistan Zindabad',
     ]);
     expect(screen.getByTestId('balance')).toHaveTextContent('0');
+  });
+
+  it('draws the balance and the rows in its first frame once the launch read has come in', async () => {
+    await seed({ zv_coins: 40, zv_custom_videos: JSON.stringify([{ url: 'https://a' }]) });
+    await startHomeRead();
+    render(<ZarvonaApp />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('balance')).toHaveTextContent('40');
+    expect(within(screen.getByRole('list')).getAllByRole('button')).toHaveLength(4);
   });
 
   it('shows the stored balance and the added videos after the built-in ones', async () => {

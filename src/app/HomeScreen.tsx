@@ -1,15 +1,13 @@
-import { useDeferredValue } from 'react';
-import { AddVideoSheet } from '../custom/AddVideoSheet';
+import { useDeferredValue, useEffect } from 'react';
 import { Button } from '../ui/Button';
 import { PlayIcon, PlusIcon, SwipeVerticalIcon } from '../ui/icons';
 import { useNavigation } from '../ui/navigation/navigationContext';
 import { useScreenLife } from '../ui/screenLife';
 import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
-import { FeedScreen } from '../watch/FeedScreen';
-import { PlayerScreen } from '../watch/PlayerScreen';
 import type { VideoItem } from '../watch/videoItem';
 import { BUILT_IN_VIDEOS } from './catalogue';
+import { loadTapScreens, preloadTapScreensAfterPaint } from './loadTapScreens';
 import { useHomeLedger } from './useHomeLedger';
 import styles from './HomeScreen.module.css';
 
@@ -26,22 +24,33 @@ export function HomeScreen() {
   const laterRows = useDeferredValue(allVideos.length);
   const drawnRows = Math.max(Math.min(allVideos.length, FIRST_ROWS), laterRows);
 
+  useEffect(() => (ledger.loaded ? preloadTapScreensAfterPaint() : undefined), [ledger.loaded]);
+
   const _openPlayer = async (video: VideoItem) => {
+    const shown = life();
+    const { PlayerScreen } = await loadTapScreens();
+    if (!shown.shown) return;
     await navigation.openPage(() => <PlayerScreen video={video} />);
     // Awards are stored by the player itself; show whatever it stored.
-    if (life().shown) void ledger.refresh();
+    if (shown.shown) void ledger.refresh();
   };
 
-  const _openFeed = () => {
+  const _openFeed = async () => {
+    const shown = life();
     const videos = allVideos;
+    const { FeedScreen } = await loadTapScreens();
+    if (!shown.shown) return;
     void navigation.openPage(() => (
       <FeedScreen videos={videos} onAwarded={() => void ledger.refresh()} />
     ));
   };
 
   const _showAddVideo = async () => {
+    const shown = life();
+    const { AddVideoSheet } = await loadTapScreens();
+    if (!shown.shown) return;
     const result = await navigation.openSheet((close) => <AddVideoSheet close={close} />);
-    if (result === true && life().shown) void ledger.load();
+    if (result === true && shown.shown) void ledger.load();
   };
 
   return (
@@ -70,7 +79,7 @@ export function HomeScreen() {
             variant="filled"
             icon={<SwipeVerticalIcon />}
             disabled={allVideos.length === 0}
-            onClick={_openFeed}
+            onClick={() => void _openFeed()}
           >
             Scroll Feed
           </Button>

@@ -18,19 +18,32 @@ export async function readHome(store: CoinStore): Promise<HomeRead> {
   return { coins: store.coins, customVideos: list.map(customVideoItem) };
 }
 
-let started: Promise<HomeRead> | undefined;
+interface LaunchRead {
+  readonly read: Promise<HomeRead>;
+  result?: HomeRead;
+}
+
+let started: LaunchRead | undefined;
 
 /**
  * Starts the first read before React has drawn anything, so the database opens and answers while
- * the first frame is being built rather than after it.
+ * the script is still being evaluated rather than after the first frame.
  */
-export function startHomeRead(store = new CoinStore()): void {
-  started = readHome(store);
+export function startHomeRead(store = new CoinStore()): Promise<HomeRead> {
+  const launch: LaunchRead = { read: readHome(store) };
+  void launch.read.then((result) => (launch.result = result));
+  started = launch;
+  return launch.read;
+}
+
+/** What the read started at launch found, once it has come in: the first frame can show it. */
+export function launchReadResult(): HomeRead | undefined {
+  return started?.result;
 }
 
 /** The read started at launch, handed out once; every later load reads afresh. */
 export function takeStartedHomeRead(): Promise<HomeRead> | undefined {
-  const read = started;
+  const read = started?.read;
   started = undefined;
   return read;
 }

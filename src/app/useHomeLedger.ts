@@ -3,7 +3,7 @@ import { CoinStore } from '../ledger/coinStore';
 import { onLedgerChange } from '../ledger/ledgerChanges';
 import type { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from '../watch/videoItem';
-import { readHome, takeStartedHomeRead } from './homeRead';
+import { launchReadResult, readHome, takeStartedHomeRead } from './homeRead';
 
 export interface HomeLedger {
   coins: number;
@@ -18,9 +18,13 @@ export interface HomeLedger {
 /** The home screen's own long-lived view of the ledger. */
 export function useHomeLedger(life: () => ScreenLife): HomeLedger {
   const [store] = useState(() => new CoinStore());
-  const [coins, setCoins] = useState(0);
-  const [customVideos, setCustomVideos] = useState<readonly VideoItem[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  // When the launch read has already come in, the first frame shows its values, not the spinner.
+  const [launch] = useState(launchReadResult);
+  const [coins, setCoins] = useState(launch?.coins ?? 0);
+  const [customVideos, setCustomVideos] = useState<readonly VideoItem[]>(
+    launch?.customVideos ?? [],
+  );
+  const [loaded, setLoaded] = useState(launch !== undefined);
 
   const refresh = useCallback(async () => {
     const shown = life();

@@ -193,7 +193,7 @@ describe('the sheet on the home screen', () => {
     render(<ZarvonaApp />);
     await screen.findByRole('list');
     await user.click(screen.getByRole('button', { name: 'Video Add Karo' }));
-    return screen.getByRole('dialog');
+    return screen.findByRole('dialog');
   }
 
   const rowTitles = () =>

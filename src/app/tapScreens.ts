@@ -1,0 +1,4 @@
+// The screens that only a tap on the home screen opens: a chunk of their own, out of the first load.
+export { AddVideoSheet } from '../custom/AddVideoSheet';
+export { FeedScreen } from '../watch/FeedScreen';
+export { PlayerScreen } from '../watch/PlayerScreen';
