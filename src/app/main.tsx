@@ -7,8 +7,10 @@ import { registerOffline } from './registerOffline';
 import { ZarvonaApp } from './ZarvonaApp';
 
 /**
- * The first frame waits this long at most for the ledger, so that it shows the balance and the
- * rows at once instead of a spinner replaced a moment later; a slow database gets the spinner.
+ * A start from the offline copy (the service worker answers) waits this long at most for the
+ * ledger, so that its first frame shows the balance and the rows at once instead of a spinner
+ * replaced a moment later; a slow database gets the spinner. A first visit, fetched from the
+ * network and with no ledger yet, draws at once.
  */
 const FIRST_FRAME_WAIT_MS = 100;
 
@@ -22,7 +24,11 @@ function launch() {
 }
 
 document.title = 'Zarvona';
-void Promise.race([
-  launchRead,
-  new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS)),
-]).then(launch);
+if (navigator.serviceWorker?.controller) {
+  void Promise.race([
+    launchRead,
+    new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS)),
+  ]).then(launch);
+} else {
+  launch();
+}
