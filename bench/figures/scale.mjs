@@ -1,4 +1,5 @@
 import { phoneContext } from '../lib/browser.mjs';
+import { storeCustomVideos } from '../lib/customVideos.mjs';
 import { ratioOf } from '../lib/rows.mjs';
 import { addStartProbe } from '../lib/startProbe.mjs';
 import { interleaved, median } from '../lib/stats.mjs';
@@ -7,13 +8,11 @@ import { timeStart } from './start.mjs';
 const COUNTS = [0, 100, 1000];
 const TARGET = 2;
 
-/** The stored list as the app writes it: compact JSON text under one key. */
 function customVideos(/** @type {number} */ count) {
-  const list = Array.from({ length: count }, (_, i) => ({
+  return Array.from({ length: count }, (_, i) => ({
     title: `Meri video ${i + 1}`,
     url: `https://videos.example/clip-${i + 1}.mp4`,
   }));
-  return JSON.stringify(list);
 }
 
 /**
@@ -29,22 +28,7 @@ async function seededContext(browser, appUrl, count) {
   await addStartProbe(context);
   const page = await context.newPage();
   await page.goto(new URL('manifest.webmanifest', appUrl).href);
-  await page.evaluate(
-    (text) =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.open('zarvona', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('kv');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(text, 'zv_custom_videos');
-          tx.oncomplete = () => resolve(db.close());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    customVideos(count),
-  );
+  await storeCustomVideos(page, customVideos(count));
   await page.close();
   return context;
 }

@@ -30,7 +30,7 @@ export async function timeStart(context, url, seen) {
  * @param {import('@playwright/test').Browser} browser
  * @param {string} url
  */
-async function installedContext(browser, url) {
+export async function installedContext(browser, url) {
   const context = await phoneContext(browser);
   await addStartProbe(context);
   const page = await context.newPage();

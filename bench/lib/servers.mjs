@@ -4,8 +4,13 @@ import { preview } from 'vite';
 export const ROOT = new URL('../../', import.meta.url).pathname;
 export const RESULTS = `${ROOT}bench-results/`;
 
-/** The bench's ports; a busy one (another tool of the machine) is passed over. */
-const PORTS = [4185, 4186, 4187, 4188, 4189];
+/**
+ * The bench's ports; a busy one (another tool of the machine) is passed over. `BENCH_PORTS`
+ * (comma-separated) replaces them where two benches share a machine.
+ */
+const PORTS = process.env.BENCH_PORTS
+  ? process.env.BENCH_PORTS.split(',').map(Number)
+  : [4185, 4186, 4187, 4188, 4189];
 
 /**
  * Runs a command from the project folder and fails with its output if it fails.

@@ -1,0 +1,209 @@
+import { slowPage } from '../lib/browser.mjs';
+import { storeCustomVideos } from '../lib/customVideos.mjs';
+import { ratioOf } from '../lib/rows.mjs';
+import { readStart } from '../lib/startProbe.mjs';
+import { median } from '../lib/stats.mjs';
+import { addVideoProbe } from '../lib/videoProbe.mjs';
+import { installedContext } from './start.mjs';
+
+const CUSTOM_VIDEOS = 100;
+const SWIPES = 100;
+/** Heap is read after this swipe and after the last. */
+const EARLY_SWIPE = 10;
+const FILES = ['video1_intro.mp4', 'video2_coins.mp4', 'video3_pakistan.mp4'];
+/** 100 swipes take minutes on a slowed CPU, so the feed runs fewer rounds than the other figures. */
+const FEED_RUNS = 1;
+const MOST_VIDEOS = 2;
+const HEAP_GROWTH = 1.05;
+const FRAME_BUDGET_MS = 1000 / 60;
+const FRAMES_IN_BUDGET = 0.95;
+// Frame times come at the display's pace and jitter around it by a fraction of a millisecond;
+// a frame is over budget once it took visibly longer than one refresh.
+const LONG_FRAME_MS = FRAME_BUDGET_MS + 2;
+
+/** @param {string} appUrl */
+function feedList(appUrl) {
+  return Array.from({ length: CUSTOM_VIDEOS }, (_, i) => ({
+    title: `Meri video ${i + 1}`,
+    url: new URL(`assets/videos/${FILES[i % FILES.length]}`, appUrl).href,
+  }));
+}
+
+/**
+ * A finger drag up the middle of the screen, step by step as a touch screen reports it.
+ *
+ * @param {import('@playwright/test').CDPSession} cdp
+ * @param {{ width: number, height: number }} viewport
+ */
+async function swipeUp(cdp, { width, height }) {
+  const x = Math.round(width / 2);
+  const [from, to] = [height * 0.75, height * 0.25];
+  const at = (/** @type {number} */ y) => [{ x, y: Math.round(y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const y = from + ((to - from) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Waits until the pager rests on page `n` (1-based) and that page's video plays.
+ *
+ * @param {import('@playwright/test').Page} page
+ * @param {number} n
+ */
+function restingOn(page, n) {
+  return page.waitForFunction(
+    (label) => {
+      const article = document.querySelector(`article[aria-label^="${label}"]`);
+      const video = article?.querySelector('video');
+      const slot = /** @type {HTMLElement | null | undefined} */ (article?.parentElement);
+      const pager = slot?.parentElement;
+      return (
+        !!video &&
+        !!pager &&
+        !video.paused &&
+        video.currentTime > 0 &&
+        Math.abs(slot.getBoundingClientRect().top - pager.getBoundingClientRect().top) < 1
+      );
+    },
+    `Video ${n}:`,
+    { timeout: 30_000, polling: 50 },
+  );
+}
+
+/**
+ * The JS heap in use after a forced garbage collection, and how many <video> objects are still
+ * alive, in the document or not.
+ *
+ * @param {import('@playwright/test').CDPSession} cdp
+ */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { result: prototype } = await cdp.send('Runtime.evaluate', {
+    expression: 'HTMLVideoElement.prototype',
+  });
+  const { objects } = await cdp.send('Runtime.queryObjects', {
+    prototypeObjectId: /** @type {string} */ (prototype.objectId),
+  });
+  const { result: count } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: /** @type {string} */ (objects.objectId),
+    functionDeclaration: 'function () { return this.length; }',
+    returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'console' }).catch(() => {});
+  return { bytes: usedSize, videos: /** @type {number} */ (count.value) };
+}
+
+/**
+ * One run: opens the feed of the seeded app and swipes up `SWIPES` times.
+ *
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {string} appUrl
+ */
+async function swipeRun(context, appUrl) {
+  const { page, throttled } = await slowPage(context);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.goto(appUrl);
+    await readStart(page);
+    await page.getByRole('button', { name: 'Scroll Feed' }).tap();
+    await restingOn(page, 1);
+    const viewport = /** @type {{ width: number, height: number }} */ (page.viewportSize());
+    /** @type {Awaited<ReturnType<typeof heapAfterGc>>[]} */
+    const heaps = [];
+    for (let swipe = 1; swipe <= SWIPES; swipe++) {
+      await page.evaluate(() => /** @type {any} */ (window).__zvVideo.record());
+      await swipeUp(cdp, viewport);
+      await restingOn(page, swipe + 1);
+      await page.evaluate(() => /** @type {any} */ (window).__zvVideo.stop());
+      if (swipe === EARLY_SWIPE || swipe === SWIPES) heaps.push(await heapAfterGc(cdp));
+    }
+    const { most, frames } = await page.evaluate(() => {
+      const probe = /** @type {any} */ (window).__zvVideo;
+      return { most: probe.most, frames: /** @type {number[]} */ (probe.frames) };
+    });
+    const long = frames.filter((ms) => ms > LONG_FRAME_MS).length;
+    return { throttled, most, heaps, frames: frames.length, inBudget: 1 - long / frames.length };
+  } finally {
+    await page.close();
+  }
+}
+
+/** @param {import('../run.mjs').BenchContext} ctx */
+export async function measure(ctx) {
+  const context = await installedContext(ctx.browser, ctx.urls.app);
+  await addVideoProbe(context);
+  try {
+    const seeding = await context.newPage();
+    await seeding.goto(ctx.urls.app);
+    await storeCustomVideos(seeding, feedList(ctx.urls.app));
+    await seeding.close();
+    const runs = [];
+    for (let round = 0; round < Math.min(ctx.runs, FEED_RUNS); round++) {
+      ctx.log(`feed run ${round + 1}: ${SWIPES} swipes`);
+      runs.push(await swipeRun(context, ctx.urls.app));
+    }
+    const most = Math.max(...runs.map((run) => run.most));
+    const early = median(runs.map((run) => run.heaps[0].bytes));
+    const late = median(runs.map((run) => run.heaps[1].bytes));
+    const growth = ratioOf(late, early);
+    const inBudget = median(runs.map((run) => run.inBudget));
+    const frames = runs.reduce((sum, run) => sum + run.frames, 0);
+    const alive = runs.map((run) => run.heaps.map((heap) => heap.videos).join(' -> ')).join(', ');
+    const slowed = runs.every((run) => run.throttled)
+      ? `CPU ${ctx.cpuSlowdown}x slower`
+      : 'CPU NOT throttled';
+    const how =
+      `${runs.length} run of ${SWIPES} touch swipes up a feed of ` +
+      `${CUSTOM_VIDEOS + FILES.length} videos (the ${FILES.length} built-in ones and ` +
+      `${CUSTOM_VIDEOS} stored links to the same files), each swipe waited until the next ` +
+      `page rests and plays; ${slowed}`;
+    const mb = (/** @type {number} */ bytes) => Math.round((bytes / 2 ** 20) * 100) / 100;
+    return [
+      {
+        figure: 'feed: most videos at once',
+        value: most,
+        reference: null,
+        unit: '',
+        ratio: null,
+        target: `<= ${MOST_VIDEOS}`,
+        met: most <= MOST_VIDEOS,
+        note: `${how}; <video> elements in the document, counted on every change of it`,
+      },
+      {
+        figure: `feed: JS heap, swipe ${EARLY_SWIPE} to ${SWIPES}`,
+        value: mb(late),
+        reference: mb(early),
+        unit: 'MB',
+        ratio: growth,
+        target: `growth <= ${Math.round((HEAP_GROWTH - 1) * 100)}%`,
+        met: growth !== null && growth <= HEAP_GROWTH,
+        note:
+          `used JS heap after a forced garbage collection, after swipe ${EARLY_SWIPE} ` +
+          `(reference) and after swipe ${SWIPES}; <video> objects alive at those points: ${alive}`,
+        samples: runs.map((run) => run.heaps[1].bytes),
+        referenceSamples: runs.map((run) => run.heaps[0].bytes),
+      },
+      {
+        figure: 'feed: frames in budget',
+        value: Math.round(inBudget * 1000) / 10,
+        reference: null,
+        unit: '%',
+        ratio: null,
+        target: `>= ${FRAMES_IN_BUDGET * 100}%`,
+        met: inBudget >= FRAMES_IN_BUDGET,
+        note:
+          `share of ${frames} animation frames, from each touch start until the page rests, ` +
+          `that came within ${LONG_FRAME_MS.toFixed(1)} ms of the one before ` +
+          `(one refresh at 60 Hz plus jitter)`,
+        samples: runs.map((run) => run.inBudget),
+      },
+    ];
+  } finally {
+    await context.close();
+  }
+}

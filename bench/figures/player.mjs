@@ -1,0 +1,110 @@
+import { writeBareVideoPages } from '../lib/bareVideoPage.mjs';
+import { phoneContext, slowPage } from '../lib/browser.mjs';
+import { ratioOf } from '../lib/rows.mjs';
+import { serve } from '../lib/servers.mjs';
+import { readStart } from '../lib/startProbe.mjs';
+import { interleaved, median } from '../lib/stats.mjs';
+import { addVideoProbe, readTapToFrame } from '../lib/videoProbe.mjs';
+import { installedContext } from './start.mjs';
+
+const TITLE = 'Earn Coins Per Video';
+const FILE = 'assets/videos/video2_coins.mp4';
+const TARGET = 1.2;
+/** The home screen keeps drawing (deferred rows, the service worker's checks) just after start. */
+const SETTLE_MS = 500;
+
+const row = new RegExp(TITLE);
+
+/**
+ * Opens `url` in a new slowed tab, waits until `ready`, taps the row's button and returns the time
+ * from the tap to the first video frame presented.
+ *
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {string} url
+ * @param {(page: import('@playwright/test').Page) => Promise<unknown>} ready
+ * @param {{ throttled: boolean }} seen
+ */
+async function tapToFrame(context, url, ready, seen) {
+  const { page, throttled } = await slowPage(context);
+  seen.throttled ||= throttled;
+  try {
+    await page.goto(url);
+    await ready(page);
+    await page.waitForTimeout(SETTLE_MS);
+    await page.getByRole('button', { name: row }).tap();
+    return await readTapToFrame(page);
+  } finally {
+    await page.close();
+  }
+}
+
+// The app's home is up once the start probe saw its balance and first row painted.
+const homeShown = (/** @type {import('@playwright/test').Page} */ page) => readStart(page);
+const buttonShown = (/** @type {import('@playwright/test').Page} */ page) =>
+  page.getByRole('button', { name: row }).waitFor();
+
+/** A context that has played the references once, so its HTTP cache holds pages and file. */
+async function visitedContext(browser, url) {
+  const context = await phoneContext(browser);
+  await addVideoProbe(context);
+  await tapToFrame(context, url, buttonShown, { throttled: false });
+  return context;
+}
+
+/** @param {import('../run.mjs').BenchContext} ctx */
+export async function measure(ctx) {
+  const reference = await serve(writeBareVideoPages(FILE, TITLE));
+  const lateUrl = new URL('late.html', reference.url).href;
+  const app = await installedContext(ctx.browser, ctx.urls.app);
+  await addVideoProbe(app);
+  const bare = await visitedContext(ctx.browser, reference.url);
+  await tapToFrame(bare, lateUrl, buttonShown, { throttled: false });
+  const seen = { throttled: false };
+  try {
+    const samples = await interleaved(ctx.runs, {
+      app: () => tapToFrame(app, ctx.urls.app, homeShown, seen),
+      bare: () => tapToFrame(bare, reference.url, buttonShown, seen),
+      late: () => tapToFrame(bare, lateUrl, buttonShown, seen),
+    });
+    const value = median(samples.app);
+    const base = median(samples.bare);
+    const ratio = ratioOf(value, base);
+    const late = median(samples.late);
+    return [
+      {
+        figure: 'player: tap to first frame',
+        value,
+        reference: base,
+        unit: 'ms',
+        ratio,
+        target: `ratio <= ${TARGET}`,
+        met: ratio !== null && ratio <= TARGET,
+        note:
+          `tap on the "${TITLE}" row until its first frame is presented (requestVideoFrameCallback), ` +
+          `app installed (service worker, video cache); reference: a bare page that puts one ` +
+          `<video> of the same file on screen when its button is tapped` +
+          (seen.throttled ? `; CPU ${ctx.cpuSlowdown}x slower` : '; CPU NOT throttled'),
+        samples: samples.app,
+        referenceSamples: samples.bare,
+      },
+      {
+        figure: 'player: against a video shown once loaded',
+        value,
+        reference: late,
+        unit: 'ms',
+        ratio: ratioOf(value, late),
+        target: '',
+        met: null,
+        note:
+          'the same tap, against a bare page that puts its <video> on screen only once its ' +
+          'first frame has loaded (loadeddata), as the player does behind its busy indicator',
+        samples: samples.app,
+        referenceSamples: samples.late,
+      },
+    ];
+  } finally {
+    await app.close();
+    await bare.close();
+    await reference.close();
+  }
+}

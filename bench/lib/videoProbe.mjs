@@ -1,0 +1,83 @@
+/**
+ * What the player and feed figures read from a page, taken the same way on the app and on its
+ * reference: an init script of the bench, so that neither page carries bench code.
+ *
+ * - `tapAt`: the time stamp of the last touch start, and `firstFrameAt`: the rendering step that
+ *   first showed a frame of a video inserted after it (`requestVideoFrameCallback` on every new
+ *   <video>). The step's time, not the frame's `presentationTime`: a frame decoded while its
+ *   element was still hidden carries the earlier time of its decoding;
+ * - `most`: the most <video> elements in the document at once;
+ * - `frames`: the time between animation frames while recording.
+ */
+function installProbe() {
+  const probe = {
+    tapAt: 0,
+    firstFrameAt: 0,
+    most: 0,
+    /** @type {number[]} */
+    frames: [],
+    /** @type {number | null} */
+    nextFrame: null,
+    last: 0,
+    /** Records frame times from the next frame on, until `stop`. */
+    record() {
+      const frame = (/** @type {number} */ time) => {
+        if (probe.last) probe.frames.push(time - probe.last);
+        probe.last = time;
+        probe.nextFrame = requestAnimationFrame(frame);
+      };
+      probe.last = 0;
+      probe.nextFrame ??= requestAnimationFrame(frame);
+    },
+    stop() {
+      if (probe.nextFrame !== null) cancelAnimationFrame(probe.nextFrame);
+      probe.nextFrame = null;
+    },
+  };
+  Object.defineProperty(window, '__zvVideo', { value: probe });
+  addEventListener(
+    'touchstart',
+    (event) => {
+      probe.tapAt = event.timeStamp;
+      probe.firstFrameAt = 0;
+    },
+    { capture: true, passive: true },
+  );
+  const hooked = new WeakSet();
+  const videos = document.getElementsByTagName('video');
+  new MutationObserver(() => {
+    probe.most = Math.max(probe.most, videos.length);
+    for (const video of videos) {
+      if (hooked.has(video)) continue;
+      hooked.add(video);
+      video.requestVideoFrameCallback((now) => {
+        if (!probe.firstFrameAt && probe.tapAt) probe.firstFrameAt = now;
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** @param {import('@playwright/test').BrowserContext | import('@playwright/test').Page} target */
+export function addVideoProbe(target) {
+  return target.addInitScript(installProbe);
+}
+
+/**
+ * Waits for the first frame after the last tap; returns the time from the tap to it, in ms.
+ *
+ * @param {import('@playwright/test').Page} page
+ */
+export async function readTapToFrame(page) {
+  await page.waitForFunction(
+    () => /** @type {any} */ (window).__zvVideo.firstFrameAt > 0,
+    undefined,
+    {
+      timeout: 60_000,
+      polling: 50,
+    },
+  );
+  return page.evaluate(() => {
+    const probe = /** @type {any} */ (window).__zvVideo;
+    return probe.firstFrameAt - probe.tapAt;
+  });
+}
