@@ -11,6 +11,9 @@ import { loadTapScreens, preloadTapScreensAfterPaint } from './loadTapScreens';
 import { useHomeLedger } from './useHomeLedger';
 import styles from './HomeScreen.module.css';
 
+/** The screens a tap opens; undefined when their chunk could not be fetched (the tap does nothing). */
+const tapScreens = () => loadTapScreens().catch(() => undefined);
+
 /** More rows than a phone screen holds: these are drawn at once, the rest right after. */
 const FIRST_ROWS = 20;
 
@@ -28,8 +31,9 @@ export function HomeScreen() {
 
   const _openPlayer = async (video: VideoItem) => {
     const shown = life();
-    const { PlayerScreen } = await loadTapScreens();
-    if (!shown.shown) return;
+    const screens = await tapScreens();
+    if (!screens || !shown.shown) return;
+    const { PlayerScreen } = screens;
     await navigation.openPage(() => <PlayerScreen video={video} />);
     // Awards are stored by the player itself; show whatever it stored.
     if (shown.shown) void ledger.refresh();
@@ -38,8 +42,9 @@ export function HomeScreen() {
   const _openFeed = async () => {
     const shown = life();
     const videos = allVideos;
-    const { FeedScreen } = await loadTapScreens();
-    if (!shown.shown) return;
+    const screens = await tapScreens();
+    if (!screens || !shown.shown) return;
+    const { FeedScreen } = screens;
     void navigation.openPage(() => (
       <FeedScreen videos={videos} onAwarded={() => void ledger.refresh()} />
     ));
@@ -47,8 +52,9 @@ export function HomeScreen() {
 
   const _showAddVideo = async () => {
     const shown = life();
-    const { AddVideoSheet } = await loadTapScreens();
-    if (!shown.shown) return;
+    const screens = await tapScreens();
+    if (!screens || !shown.shown) return;
+    const { AddVideoSheet } = screens;
     const result = await navigation.openSheet((close) => <AddVideoSheet close={close} />);
     if (result === true && shown.shown) void ledger.load();
   };
