@@ -80,7 +80,7 @@ export async function measure(ctx) {
         target: `ratio <= ${TARGET}`,
         met: ratio !== null && ratio <= TARGET,
         note:
-          `tap on the "${TITLE}" row until its first frame is presented (requestVideoFrameCallback), ` +
+          `tap on the "${TITLE}" row until the first rendering step that shows its frame (requestVideoFrameCallback, or the video laid out with its current frame), ` +
           `app installed (service worker, video cache); reference: a bare page that puts one ` +
           `<video> of the same file on screen when its button is tapped` +
           (seen.throttled ? `; CPU ${ctx.cpuSlowdown}x slower` : '; CPU NOT throttled'),

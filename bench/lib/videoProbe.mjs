@@ -3,9 +3,16 @@
  * reference: an init script of the bench, so that neither page carries bench code.
  *
  * - `tapAt`: the time stamp of the last touch start, and `firstFrameAt`: the rendering step that
- *   first showed a frame of a video inserted after it (`requestVideoFrameCallback` on every new
- *   <video>). The step's time, not the frame's `presentationTime`: a frame decoded while its
- *   element was still hidden carries the earlier time of its decoding;
+ *   first showed a frame of a video inserted after it. Two signals, the earlier counts:
+ *   `requestVideoFrameCallback` on every new <video>, for a frame that reaches the compositor
+ *   while the element is on screen; and a check in each rendering step for a new <video> that is
+ *   in the document, laid out and has its current frame (`readyState` >= HAVE_CURRENT_DATA),
+ *   which that step paints. The second is needed because the callback only reports frames newer
+ *   than the last one handed to the compositor: a video that decoded its first frame before it
+ *   was inserted (`preload="auto"`, or played while detached) shows that frame at once, yet the
+ *   callback waits for the next one, about 80 ms later once playing. Both take the step's time,
+ *   not the frame's `presentationTime`: a frame decoded while its element was still hidden
+ *   carries the earlier time of its decoding;
  * - `most`: the most <video> elements in the document at once;
  * - `frames`: the time between animation frames while recording.
  */
@@ -35,24 +42,41 @@ function installProbe() {
     },
   };
   Object.defineProperty(window, '__zvVideo', { value: probe });
+  const hooked = new WeakSet();
+  /** @type {Set<HTMLVideoElement>} */
+  let inserted = new Set();
+  const shown = (/** @type {number} */ now) => {
+    if (!probe.firstFrameAt && probe.tapAt) probe.firstFrameAt = now;
+  };
+  const watch = (/** @type {number} */ now) => {
+    if (probe.firstFrameAt) return;
+    for (const video of inserted) {
+      if (video.isConnected && video.readyState >= 2 && video.getClientRects().length) {
+        shown(now);
+        return;
+      }
+    }
+    requestAnimationFrame(watch);
+  };
   addEventListener(
     'touchstart',
     (event) => {
+      const watching = probe.tapAt && !probe.firstFrameAt;
       probe.tapAt = event.timeStamp;
       probe.firstFrameAt = 0;
+      inserted = new Set();
+      if (!watching) requestAnimationFrame(watch);
     },
     { capture: true, passive: true },
   );
-  const hooked = new WeakSet();
   const videos = document.getElementsByTagName('video');
   new MutationObserver(() => {
     probe.most = Math.max(probe.most, videos.length);
     for (const video of videos) {
       if (hooked.has(video)) continue;
       hooked.add(video);
-      video.requestVideoFrameCallback((now) => {
-        if (!probe.firstFrameAt && probe.tapAt) probe.firstFrameAt = now;
-      });
+      inserted.add(video);
+      video.requestVideoFrameCallback(shown);
     }
   }).observe(document, { childList: true, subtree: true });
 }
