@@ -88,7 +88,8 @@ describe('CoinStore.awardForVideo', () => {
       await store.awardForVideo('A');
       expect(store.history[0].time).toBe('2026-03-01 09:05');
     } finally {
-      process.env.TZ = zone;
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
     }
   });
 

@@ -19,7 +19,7 @@ export class FakeVideo implements VideoController {
     this.opened = resolve;
     this.broke = reject;
   });
-  private pendingSeek: (() => void) | undefined;
+  private pendingSeek: ((position?: number) => void) | undefined;
 
   constructor(readonly source: string) {}
 
@@ -39,9 +39,9 @@ export class FakeVideo implements VideoController {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Lets the last seek take effect. */
-  seeked(): void {
-    this.pendingSeek?.();
+  /** Lets the last seek take effect; `position` is what the video then reports. */
+  seeked(position?: number): void {
+    this.pendingSeek?.(position);
   }
 
   get listenerCount(): number {
@@ -58,9 +58,10 @@ export class FakeVideo implements VideoController {
   seekTo = (seconds: number) => {
     this.seeks.push(seconds);
     return new Promise<void>((resolve) => {
-      this.pendingSeek = () => {
+      this.pendingSeek = (position = seconds) => {
         this.pendingSeek = undefined;
-        this.set({ position: seconds });
+        this.value = { ...this.value, position };
+        for (const listener of [...this.listeners]) listener();
         resolve();
       };
     });

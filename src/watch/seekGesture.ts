@@ -23,10 +23,6 @@ export class SeekGesture {
 
   constructor(private readonly controller: VideoController) {}
 
-  get active(): boolean {
-    return this.track !== undefined;
-  }
-
   /** Starts a touch; false when the video cannot seek now, and the touch is ignored. */
   press(clientX: number, track: TrackBox): boolean {
     if (!this.controller.value.initialized) return false;

@@ -205,6 +205,18 @@ describe('restart on a feed page', () => {
     expect(recordAward).toHaveBeenCalledTimes(2);
   });
 
+  it('ignores a restart whose seek ends after the page was destroyed', async () => {
+    const { tracker, video, recordAward } = await readyTracker({
+      variant: feedVariant(() => true, vi.fn()),
+    });
+    video().set({ position: 9.2 });
+    tracker.restart();
+    tracker.end();
+    video().seeked(9.5);
+    await flush();
+    expect(recordAward).toHaveBeenCalledTimes(1);
+  });
+
   it('does not award again when the loop jumps back while current', async () => {
     const { video, recordAward } = await readyTracker({
       variant: feedVariant(() => true, vi.fn()),

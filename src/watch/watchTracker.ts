@@ -128,6 +128,8 @@ export class WatchTracker {
 
   end(): void {
     const controller = this.controller;
+    // A restart still waiting for its seek must not look at the released video.
+    this.restarts++;
     this.listeners.clear();
     if (!controller) return;
     controller.removeListener(this.tick);
