@@ -1,6 +1,6 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumPath } from '../lib/browser.mjs';
+import { chromiumPath } from '../../scripts/chromium.mjs';
 import { median } from '../lib/stats.mjs';
 
 const RUNS = 3;

@@ -1,21 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, devices } from '@playwright/test';
-
-export const CHROMIUM_FLAGS = [
-  '--autoplay-policy=no-user-gesture-required',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
+import { CHROMIUM_FLAGS, chromiumPath } from '../../scripts/chromium.mjs';
 
 /** A mid-range phone runs scripts about this many times slower than the bench machine. */
 export const CPU_SLOWDOWN = 4;
-
-export function chromiumPath() {
-  return process.env.CHROME_PATH || '/usr/bin/chromium';
-}
 
 export function chromiumVersion() {
   try {
