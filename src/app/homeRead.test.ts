@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CoinStore } from '../ledger/coinStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { freshDatabase, seed } from '../test/freshDatabase';
 import { readHome, startHomeRead, takeStartedHomeRead } from './homeRead';
@@ -16,7 +15,7 @@ describe('readHome', () => {
       zv_coins: 20,
       zv_custom_videos: JSON.stringify([{ title: 'Mine', url: 'https://m' }]),
     });
-    const read = await readHome(new CoinStore(kv));
+    const read = await readHome(kv);
     expect(read.coins).toBe(20);
     expect(read.customVideos.map((video) => [video.title, video.url])).toEqual([
       ['Mine', 'https://m'],
@@ -25,14 +24,14 @@ describe('readHome', () => {
 
   it('keeps what it could read when values are bad', async () => {
     await seed({ zv_coins: 40, zv_videos_watched: 'x', zv_custom_videos: 7 });
-    expect(await readHome(new CoinStore(kv))).toEqual({ coins: 40, customVideos: [] });
+    expect(await readHome(kv)).toEqual({ coins: 40, customVideos: [] });
   });
 });
 
 describe('the read started at launch', () => {
   it('is handed out once, with the values of launch time', async () => {
     await seed({ zv_coins: 10 });
-    startHomeRead(new CoinStore(kv));
+    startHomeRead(kv);
     const early = takeStartedHomeRead();
     expect(takeStartedHomeRead()).toBeUndefined();
     expect((await early)?.coins).toBe(10);

@@ -1,4 +1,6 @@
 import { CoinStore } from '../ledger/coinStore';
+import { appKeyValueStore } from '../platform/idbKeyValueStore';
+import type { KeyValueStore } from '../platform/keyValueStore';
 import type { VideoItem } from '../watch/videoItem';
 import { customVideoItem } from './catalogue';
 
@@ -7,15 +9,34 @@ export interface HomeRead {
   customVideos: VideoItem[];
 }
 
-/** What the home screen shows from the ledger. Never fails: it shows what it could read. */
-export async function readHome(store: CoinStore): Promise<HomeRead> {
-  const customVideos = store.loadCustomVideosRaw();
-  // An unreadable list leaves the built-in videos only.
-  customVideos.catch(() => undefined);
+/**
+ * What the home screen shows from the ledger, read in one transaction so that it never shows half
+ * of a change another tab is making. Never fails: it shows what it could read.
+ */
+export async function readHome(kv: KeyValueStore = appKeyValueStore()): Promise<HomeRead> {
+  let coins = 0;
+  const entries = await kv
+    .transaction('readonly', async (tx) => {
+      const store = new CoinStore(tx);
+      const customVideos = store.loadCustomVideosRaw();
+      // An unreadable list leaves the built-in videos only.
+      customVideos.catch(() => undefined);
+      // A ledger that cannot be read shows what was read before the failure.
+      await store.load().catch(() => undefined);
+      coins = store.coins;
+      return customVideos.catch(() => []);
+    })
+    // No database at all: 0 and the built-in videos only.
+    .catch(() => []);
+  return { coins, customVideos: entries.map(customVideoItem) };
+}
+
+/** The balance alone, as the home screen reloads it after an award. Never fails. */
+export async function readBalance(kv: KeyValueStore = appKeyValueStore()): Promise<number> {
+  const store = new CoinStore(kv);
   // A ledger that cannot be read shows what was read before the failure.
   await store.load().catch(() => undefined);
-  const list = await customVideos.catch(() => []);
-  return { coins: store.coins, customVideos: list.map(customVideoItem) };
+  return store.coins;
 }
 
 interface LaunchRead {
@@ -29,8 +50,8 @@ let started: LaunchRead | undefined;
  * Starts the first read before React has drawn anything, so the database opens and answers while
  * the script is still being evaluated rather than after the first frame.
  */
-export function startHomeRead(store = new CoinStore()): Promise<HomeRead> {
-  const launch: LaunchRead = { read: readHome(store) };
+export function startHomeRead(kv?: KeyValueStore): Promise<HomeRead> {
+  const launch: LaunchRead = { read: readHome(kv) };
   void launch.read.then((result) => (launch.result = result));
   started = launch;
   return launch.read;

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { CoinStore } from '../ledger/coinStore';
 import { onLedgerChange } from '../ledger/ledgerChanges';
 import type { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from '../watch/videoItem';
-import { launchReadResult, readHome, takeStartedHomeRead } from './homeRead';
+import { launchReadResult, readBalance, readHome, takeStartedHomeRead } from './homeRead';
 
 export interface HomeLedger {
   coins: number;
@@ -17,7 +16,6 @@ export interface HomeLedger {
 
 /** The home screen's own long-lived view of the ledger. */
 export function useHomeLedger(life: () => ScreenLife): HomeLedger {
-  const [store] = useState(() => new CoinStore());
   // When the launch read has already come in, the first frame shows its values, not the spinner.
   const [launch] = useState(launchReadResult);
   const [coins, setCoins] = useState(launch?.coins ?? 0);
@@ -28,19 +26,18 @@ export function useHomeLedger(life: () => ScreenLife): HomeLedger {
 
   const refresh = useCallback(async () => {
     const shown = life();
-    // A ledger that cannot be read shows what was read before the failure.
-    await store.load().catch(() => undefined);
-    if (shown.shown) setCoins(store.coins);
-  }, [life, store]);
+    const balance = await readBalance();
+    if (shown.shown) setCoins(balance);
+  }, [life]);
 
   const load = useCallback(async () => {
     const shown = life();
-    const read = await (takeStartedHomeRead() ?? readHome(store));
+    const read = await (takeStartedHomeRead() ?? readHome());
     if (!shown.shown) return;
     setCoins(read.coins);
     setCustomVideos(read.customVideos);
     setLoaded(true);
-  }, [life, store]);
+  }, [life]);
 
   useEffect(() => {
     // The state changes only after the awaited reads, not within the effect itself.

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZarvonaApp } from '../app/ZarvonaApp';
-import { recordAward } from '../ledger/ledgerTransactions';
+import { CoinStore } from '../ledger/coinStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { dump, freshDatabase, seed } from '../test/freshDatabase';
 import type { Close } from '../ui/navigation/navigationContext';
@@ -33,23 +33,21 @@ async function fill(user: UserEvent, name: string, link: string) {
 }
 
 /**
- * Starts an award whose reads wait for `release`. The ledger runs one change at a time, so a
- * video saved meanwhile waits behind it, as when the feed stores an award at that moment.
+ * Starts an award that holds the ledger until `release`: its transaction stays open, one read
+ * after another, so a video saved meanwhile waits behind it, as when the feed stores an award at
+ * that moment.
  */
 function holdLedger() {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const held: KeyValueStore = {
-    ...kv,
-    getInt: async (key) => {
-      await gate;
-      return kv.getInt(key);
-    },
-  };
-  const award = recordAward('Zarvona Intro', held);
+  let holding = true;
+  const award = kv.transaction('readwrite', async (tx) => {
+    while (holding) await tx.getInt('zv_coins');
+    const store = new CoinStore(tx);
+    await store.load();
+    return store.awardForVideo('Zarvona Intro');
+  });
   return {
     release() {
-      release();
+      holding = false;
       return award;
     },
   };

@@ -30,23 +30,32 @@ export class CoinStore {
 
   constructor(private readonly kv: KeyValueStore = appKeyValueStore()) {}
 
+  /** Reads the three keys of the ledger in one transaction, so it never sees half an award. */
   async load(): Promise<void> {
-    // The three reads run side by side; their results are taken in order, so a failure still
-    // keeps the fields read before it.
-    const coins = this.kv.getInt(COINS_KEY);
-    const watched = this.kv.getInt(VIDEOS_WATCHED_KEY);
-    const history = this.kv.getString(HISTORY_KEY);
-    watched.catch(() => undefined);
-    history.catch(() => undefined);
-    this.coins = (await coins) ?? 0;
-    this.videosWatched = (await watched) ?? 0;
-    const text = await history;
-    if (text) this.history = parseEntryList(text);
+    await this.kv.transaction('readonly', async (kv) => {
+      // The reads are all queued at once; their results are taken in order, so a failure still
+      // keeps the fields read before it.
+      const coins = kv.getInt(COINS_KEY);
+      const watched = kv.getInt(VIDEOS_WATCHED_KEY);
+      const history = kv.getString(HISTORY_KEY);
+      watched.catch(() => undefined);
+      history.catch(() => undefined);
+      this.coins = (await coins) ?? 0;
+      this.videosWatched = (await watched) ?? 0;
+      const text = await history;
+      if (text) this.history = parseEntryList(text);
+    });
   }
 
   async awardForVideo(title: string): Promise<number> {
-    this.coins += COINS_PER_AWARD;
-    this.videosWatched += 1;
+    const coins = this.coins + COINS_PER_AWARD;
+    const videosWatched = this.videosWatched + 1;
+    // Past 2^53 the sums would silently stay where they are: refuse the award instead.
+    if (!Number.isSafeInteger(coins) || !Number.isSafeInteger(videosWatched)) {
+      throw new RangeError('the ledger cannot count any higher');
+    }
+    this.coins = coins;
+    this.videosWatched = videosWatched;
     const entry: HistoryEntry = {
       title,
       coins: `+${COINS_PER_AWARD}`,
@@ -71,10 +80,13 @@ export class CoinStore {
     return text ? parseEntryList(text) : [];
   }
 
+  /** Reads, appends and writes in one transaction, so that no other tab's video is lost. */
   async addCustomVideoRaw(title: string, url: string): Promise<void> {
-    const list = await this.loadCustomVideosRaw();
-    const entry: CustomVideoEntry = { title, url };
-    list.push(entry);
-    await this.kv.putAll([[CUSTOM_VIDEOS_KEY, JSON.stringify(list)]]);
+    await this.kv.transaction('readwrite', async (kv) => {
+      const list = await new CoinStore(kv).loadCustomVideosRaw();
+      const entry: CustomVideoEntry = { title, url };
+      list.push(entry);
+      await kv.putAll([[CUSTOM_VIDEOS_KEY, JSON.stringify(list)]]);
+    });
   }
 }
