@@ -140,6 +140,18 @@ describe('AddVideoSheet', () => {
     expect(await dump()).toEqual({ [key]: value });
   });
 
+  it('takes a name of at most 100 characters, typed or pasted', async () => {
+    const user = userEvent.setup();
+    const { close } = renderSheet();
+    await user.click(nameField());
+    await user.paste('ab'.repeat(5_000));
+    expect(nameField()).toHaveValue('ab'.repeat(50));
+    await fill(user, 'c', 'https://v.test/a.mp4');
+    await user.click(addButton());
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(JSON.parse(String((await dump()).zv_custom_videos))[0].title).toBe('ab'.repeat(50));
+  });
+
   it('keeps an error while typing, and saves once however often it is pressed meanwhile', async () => {
     const user = userEvent.setup();
     const { close } = renderSheet();

@@ -6,6 +6,9 @@ import { TextField } from './TextField';
 import { useAddVideo } from './useAddVideo';
 import styles from './AddVideoSheet.module.css';
 
+/** Longer than any name a user types; a pasted page of text would only bloat the history. */
+const NAME_MAX_LENGTH = 100;
+
 /** The form by which the user adds a video of their own: a name and a direct mp4 link. */
 export function AddVideoSheet({ close }: { close: Close }) {
   const [name, setName] = useState('');
@@ -22,6 +25,7 @@ export function AddVideoSheet({ close }: { close: Close }) {
         label="Video ka naam"
         value={name}
         onChange={setName}
+        maxLength={NAME_MAX_LENGTH}
         enterKeyHint="next"
         onEnter={() => linkField.current?.focus()}
       />

@@ -42,6 +42,17 @@ describe('CoinStore.load', () => {
     if (key !== 'zv_coins') expect(store.coins).toBe(40);
   });
 
+  it.each([
+    ['zv_coins', 2 ** 57],
+    ['zv_videos_watched', Number.MAX_SAFE_INTEGER + 1],
+  ])(
+    'reads %s holding %d, beyond the exact integers, as a value of the wrong kind',
+    async (key, value) => {
+      await seed({ [key]: value });
+      await expect(new CoinStore(kv).load()).rejects.toThrow(`"${key}" holds integer beyond 2^53`);
+    },
+  );
+
   it('fails the custom list on a value of the wrong kind', async () => {
     await seed({ zv_custom_videos: 7 });
     await expect(new CoinStore(kv).loadCustomVideosRaw()).rejects.toThrow('zv_custom_videos');
@@ -127,6 +138,23 @@ describe('CoinStore.awardForVideo', () => {
       spy.mockRestore();
     }
     expect(await dump()).toEqual({ zv_coins: 20, zv_videos_watched: 2, zv_history: '[]' });
+  });
+});
+
+describe('an award past the exact integers', () => {
+  it.each([
+    { coins: Number.MAX_SAFE_INTEGER - 9, views: 1 },
+    { coins: 10, views: Number.MAX_SAFE_INTEGER },
+  ])('fails and stores nothing at $coins coins and $views views', async ({ coins, views }) => {
+    const stored = { zv_coins: coins, zv_videos_watched: views, zv_history: '[]' };
+    await seed(stored);
+    await expect(recordAward('A', kv)).rejects.toThrow(RangeError);
+    expect(await dump()).toEqual(stored);
+  });
+
+  it('still counts the last award that fits', async () => {
+    await seed({ zv_coins: Number.MAX_SAFE_INTEGER - 10, zv_videos_watched: 5 });
+    await expect(recordAward('A', kv)).resolves.toBe(Number.MAX_SAFE_INTEGER);
   });
 });
 
