@@ -10,7 +10,7 @@ import { VitePWA } from 'vite-plugin-pwa';
  * from any web link, since the user adds videos from anywhere. React sets style properties through
  * the CSSOM, which a policy does not govern, so styles need no 'unsafe-inline'.
  */
-const contentSecurityPolicy = [
+const pagePolicy = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",
@@ -20,10 +20,45 @@ const contentSecurityPolicy = [
   "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",
-].join('; ');
+];
 
-// The policy travels inside the built page, so it holds on any static host and in the offline
-// copy alike; the dev server needs inline scripts for hot reload and goes without it.
+/**
+ * What a server of ours sends with every file. Only a header can forbid framing (a page in a frame
+ * could be made to show the ledger to its host), so the header policy adds `frame-ancestors`, and
+ * X-Frame-Options says the same to older browsers. The referrer stays home: a request for a user's
+ * video would otherwise tell its host where the app lives. The app uses none of the device features
+ * listed; what a video may ask for (autoplay, fullscreen, picture-in-picture) keeps its default.
+ */
+const securityHeaders = {
+  'Content-Security-Policy': [...pagePolicy, "frame-ancestors 'none'"].join('; '),
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy': [
+    'accelerometer',
+    'browsing-topics',
+    'camera',
+    'display-capture',
+    'geolocation',
+    'gyroscope',
+    'hid',
+    'idle-detection',
+    'magnetometer',
+    'microphone',
+    'midi',
+    'payment',
+    'publickey-credentials-get',
+    'screen-wake-lock',
+    'serial',
+    'usb',
+    'xr-spatial-tracking',
+  ]
+    .map((feature) => `${feature}=()`)
+    .join(', '),
+};
+
+// The policy also travels inside the built page, so it holds on any static host and in the
+// offline copy alike (a meta policy cannot forbid framing: the app itself refuses a foreign
+// frame). The dev server needs inline scripts for hot reload and goes without it.
 function securityPolicyMeta(): Plugin {
   return {
     name: 'zarvona-csp-meta',
@@ -31,7 +66,7 @@ function securityPolicyMeta(): Plugin {
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: pagePolicy.join('; ') },
         injectTo: 'head-prepend',
       },
     ],
@@ -98,7 +133,7 @@ export default defineConfig({
       },
     }),
   ],
-  preview: { port: 4173, strictPort: true },
+  preview: { port: 4173, strictPort: true, headers: securityHeaders },
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],

@@ -1,10 +1,20 @@
 import { expect, test } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { seedLedger } from './ledger';
 import { startOnline } from './offlineReady';
+import { startStaticHost, type PlainServer } from './plainServers';
+import { openVideo, waitUntilPlaying } from './playerSteps';
+import { startVideoServer, type VideoServer } from './videoServer';
+
+const CLIP = new URL('../public/assets/videos/video1_intro.mp4', import.meta.url);
 
 test('the app runs under its security policy, which refuses inline script', async ({ page }) => {
+  // Refusals, and the browser's complaints about a policy it cannot read (an unknown feature).
   const refusals: string[] = [];
   page.on('console', (message) => {
-    if (message.text().includes('Content Security Policy')) refusals.push(message.text());
+    if (/Content Security Policy|Permissions-Policy/.test(message.text())) {
+      refusals.push(message.text());
+    }
   });
 
   await startOnline(page);
@@ -23,4 +33,55 @@ test('the app runs under its security policy, which refuses inline script', asyn
     return document.body.dataset.inline ?? 'refused';
   });
   expect(inlineRan).toBe('refused');
+});
+
+test.describe('the preview server', () => {
+  for (const path of ['', 'index.html', 'sw.js', 'manifest.webmanifest']) {
+    test(`sends the security headers with /${path}`, async ({ page, request }) => {
+      const response = await request.get(path);
+      expect(response.ok()).toBe(true);
+      const headers = response.headers();
+      await page.goto('/');
+      const metaPolicy = await page
+        .locator('meta[http-equiv="Content-Security-Policy"]')
+        .getAttribute('content');
+      expect(metaPolicy).toContain("script-src 'self'");
+      // The page's own policy, plus what only a header can say.
+      expect(headers['content-security-policy']).toBe(`${metaPolicy}; frame-ancestors 'none'`);
+      expect(headers['x-frame-options']).toBe('DENY');
+      expect(headers['referrer-policy']).toBe('no-referrer');
+      const denied = headers['permissions-policy']?.split(', ');
+      for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb']) {
+        expect(denied).toContain(`${feature}=()`);
+      }
+    });
+  }
+});
+
+test.describe('a request for a user video carries no Referer', () => {
+  let server: VideoServer;
+  test.beforeAll(async () => {
+    server = await startVideoServer(await readFile(CLIP), { '/clip.mp4': { kind: 'file' } });
+  });
+  test.afterAll(() => server.close());
+
+  let staticHost: PlainServer | undefined;
+  test.afterEach(() => staticHost?.close());
+
+  for (const servedBy of ['preview server', 'plain static host'] as const) {
+    test(`from the app on the ${servedBy}`, async ({ page, baseURL }) => {
+      if (servedBy === 'plain static host') staticHost = await startStaticHost();
+      const appUrl = staticHost?.url ?? baseURL!;
+      await seedLedger(page, {
+        zv_custom_videos: JSON.stringify([{ title: 'Sair', url: server.url('/clip.mp4') }]),
+      });
+      await page.goto(appUrl);
+      const before = server.requests().length;
+      await openVideo(page, 'Sair');
+      await waitUntilPlaying(page);
+      const requests = server.requests().slice(before);
+      expect(requests.length).toBeGreaterThan(0);
+      expect(requests.map((r) => r.referer)).toEqual(requests.map(() => undefined));
+    });
+  }
 });

@@ -21,6 +21,7 @@ export type VideoRoute =
 export interface SeenRequest {
   readonly path: string;
   readonly range: string | undefined;
+  readonly referer: string | undefined;
   /** The connection that carried it has closed. */
   readonly closed: boolean;
 }
@@ -74,13 +75,18 @@ export async function startVideoServer(
   file: Buffer,
   routes: Record<string, VideoRoute>,
 ): Promise<VideoServer> {
-  const seen: { path: string; range: string | undefined; closed: boolean }[] = [];
+  const seen: {
+    path: string;
+    range: string | undefined;
+    referer: string | undefined;
+    closed: boolean;
+  }[] = [];
   const held = new Set<ServerResponse>();
   let cut = false;
 
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const record = { path, range: req.headers.range, closed: false };
+    const record = { path, range: req.headers.range, referer: req.headers.referer, closed: false };
     seen.push(record);
     req.socket.once('close', () => (record.closed = true));
 

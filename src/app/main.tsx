@@ -1,8 +1,9 @@
 // Must stay the first import: see launchRead.
 import { launchRead } from './launchRead';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../ui/theme.css';
+import { OwnWindowLink } from './OwnWindowLink';
 import { registerOffline } from './registerOffline';
 import { ZarvonaApp } from './ZarvonaApp';
 
@@ -14,17 +15,19 @@ import { ZarvonaApp } from './ZarvonaApp';
  */
 const FIRST_FRAME_WAIT_MS = 100;
 
+function render(screen: ReactNode) {
+  createRoot(document.getElementById('root')!).render(<StrictMode>{screen}</StrictMode>);
+}
+
 function launch() {
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ZarvonaApp />
-    </StrictMode>,
-  );
+  render(<ZarvonaApp />);
   registerOffline();
 }
 
 document.title = 'Zarvona';
-if (navigator.serviceWorker?.controller) {
+if (launchRead === undefined) {
+  render(<OwnWindowLink />);
+} else if (navigator.serviceWorker?.controller) {
   void Promise.race([
     launchRead,
     new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS)),
