@@ -23,8 +23,10 @@ export interface PlainServer {
   close(): Promise<void>;
 }
 
-async function listen(handler: RequestListener): Promise<PlainServer> {
-  const server: Server = createServer(handler);
+async function listen(
+  handler: (...args: Parameters<RequestListener>) => void | Promise<void>,
+): Promise<PlainServer> {
+  const server: Server = createServer((req, res) => void handler(req, res));
   await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
   const { port } = server.address() as AddressInfo;
   return {

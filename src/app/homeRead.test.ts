@@ -31,7 +31,7 @@ describe('readHome', () => {
 describe('the read started at launch', () => {
   it('is handed out once, with the values of launch time', async () => {
     await seed({ zv_coins: 10 });
-    startHomeRead(kv);
+    void startHomeRead(kv);
     const early = takeStartedHomeRead();
     expect(takeStartedHomeRead()).toBeUndefined();
     expect((await early)?.coins).toBe(10);

@@ -16,8 +16,12 @@ export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
   const { pagerRef, current, mounted, onKeyDown } = useFeedPager(videos.length);
 
   return (
+    // The arrow keys page the feed wherever the focus is inside it, the back button included.
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions
     <div className={styles.screen} onKeyDown={onKeyDown}>
       <TopBar title="Scroll Feed" onBack={() => close()} />
+      {/* A scroll container takes the focus, so that the keyboard alone can scroll it. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
       <div ref={pagerRef} className={styles.pager} tabIndex={0} aria-label="Videos">
         {videos.map((video, i) => {
           const key = `${video.title}-${i}`;
