@@ -1,7 +1,9 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshDatabase, seed } from '../test/freshDatabase';
-import { startHomeRead } from './homeRead';
+import { appServices } from '../services/services';
+import { readHome } from './homeRead';
+import { LaunchRead } from './launchRead';
 import { ZarvonaApp } from './ZarvonaApp';
 
 beforeEach(async () => {
@@ -17,7 +19,7 @@ async function rowTitles(): Promise<string[]> {
 
 describe('HomeScreen', () => {
   it('shows 0 and the three built-in videos on an empty store', async () => {
-    render(<ZarvonaApp />);
+    render(<ZarvonaApp services={appServices()} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(await rowTitles()).toEqual([
       'Zarvona Intro',
@@ -29,8 +31,9 @@ describe('HomeScreen', () => {
 
   it('draws the balance and the rows in its first frame once the launch read has come in', async () => {
     await seed({ zv_coins: 40, zv_custom_videos: JSON.stringify([{ url: 'https://a' }]) });
-    await startHomeRead();
-    render(<ZarvonaApp />);
+    const launchRead = new LaunchRead(readHome(appServices().keyValueStore));
+    await launchRead.read;
+    render(<ZarvonaApp services={appServices()} launchRead={launchRead} />);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('balance')).toHaveTextContent('40');
     expect(within(screen.getByRole('list')).getAllByRole('button')).toHaveLength(4);
@@ -41,7 +44,7 @@ describe('HomeScreen', () => {
       zv_coins: 70,
       zv_custom_videos: JSON.stringify([{ title: '', url: 'https://a' }, { url: 'https://b' }]),
     });
-    render(<ZarvonaApp />);
+    render(<ZarvonaApp services={appServices()} />);
     expect(await rowTitles()).toEqual([
       'Zarvona Intro',
       'Earn Coins Per Video',
@@ -59,7 +62,7 @@ describe('HomeScreen', () => {
       url: `https://v/${i}`,
     }));
     await seed({ zv_custom_videos: JSON.stringify(videos) });
-    render(<ZarvonaApp />);
+    render(<ZarvonaApp services={appServices()} />);
     const first = await rowTitles();
     expect(first.length).toBeGreaterThanOrEqual(20);
     expect(first.slice(0, 4)).toEqual([
@@ -77,14 +80,14 @@ describe('HomeScreen', () => {
     ['of the wrong kind', 12],
   ])('lists the built-in videos only when the custom list is %s', async (_, value) => {
     await seed({ zv_coins: 30, zv_custom_videos: value });
-    render(<ZarvonaApp />);
+    render(<ZarvonaApp services={appServices()} />);
     expect(await rowTitles()).toHaveLength(3);
     expect(screen.getByTestId('balance')).toHaveTextContent('30');
   });
 
   it('shows the part of the balance read before a bad value', async () => {
     await seed({ zv_coins: 50, zv_videos_watched: 'x' });
-    render(<ZarvonaApp />);
+    render(<ZarvonaApp services={appServices()} />);
     expect(await rowTitles()).toHaveLength(3);
     expect(screen.getByTestId('balance')).toHaveTextContent('50');
   });

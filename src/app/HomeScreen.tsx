@@ -7,6 +7,7 @@ import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
 import type { VideoItem } from '../watch/videoItem';
 import { BUILT_IN_VIDEOS } from './catalogue';
+import type { LaunchRead } from './launchRead';
 import { loadTapScreens, preloadTapScreensAfterPaint } from './loadTapScreens';
 import { useHomeLedger } from './useHomeLedger';
 import styles from './HomeScreen.module.css';
@@ -17,10 +18,10 @@ const tapScreens = () => loadTapScreens().catch(() => undefined);
 /** More rows than a phone screen holds: these are drawn at once, the rest right after. */
 const FIRST_ROWS = 20;
 
-export function HomeScreen() {
+export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
   const navigation = useNavigation();
   const life = useScreenLife();
-  const ledger = useHomeLedger(life);
+  const ledger = useHomeLedger(life, launchRead);
   const allVideos = [...BUILT_IN_VIDEOS, ...ledger.customVideos];
   // A long list of the user's videos would hold back the first frame; React draws the rows
   // beyond the first screenful in the background, where the next tap can interrupt them.

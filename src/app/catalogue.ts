@@ -1,4 +1,4 @@
-import type { StoredEntry } from '../ledger/storedList';
+import type { StoredCustomVideo } from '../ledger/storedList';
 import type { VideoItem } from '../watch/videoItem';
 
 export const BUILT_IN_VIDEOS: readonly VideoItem[] = [
@@ -17,6 +17,6 @@ export const BUILT_IN_VIDEOS: readonly VideoItem[] = [
 
 export const CUSTOM_VIDEO_SUBTITLE = 'Aapki add ki hui video';
 
-export function customVideoItem(entry: StoredEntry): VideoItem {
+export function customVideoItem(entry: StoredCustomVideo): VideoItem {
   return { title: entry.title ?? 'Video', subtitle: CUSTOM_VIDEO_SUBTITLE, url: entry.url };
 }
