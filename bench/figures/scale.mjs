@@ -175,8 +175,7 @@ export async function measure(ctx) {
     /** @type {Record<string, () => Promise<number>>} */
     const variants = {};
     for (const count of COUNTS) {
-      variants[`start ${count}`] = async () =>
-        (await timeStart(at(count), urls.app, seen)).shown;
+      variants[`start ${count}`] = async () => (await timeStart(at(count), urls.app, seen)).shown;
     }
     for (const count of [0, ...FEED_COUNTS]) {
       variants[`feed ${count}`] = () => onHome(at(count), urls.app, seen, openFeed);

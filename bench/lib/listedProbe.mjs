@@ -20,7 +20,8 @@ function installProbe() {
           return Math.max(drawn.length, announced);
         };
         const check = (/** @type {number} */ now) => {
-          if (!document.querySelector('dialog[open]') && rows() >= count) resolve(now - probe.tapAt);
+          if (!document.querySelector('dialog[open]') && rows() >= count)
+            resolve(now - probe.tapAt);
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);

@@ -36,6 +36,7 @@ export function useListWindow(count: number): WindowedList {
     window: listWindow({ top: 0, height: window.innerHeight }, DEFAULT_PITCH, count, 0),
   }));
 
+  // Runs again after each change of the drawn rows: the first drawn row gives the rows' height.
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     const list = listRef.current;
@@ -59,7 +60,6 @@ export function useListWindow(count: number): WindowedList {
       scroller.removeEventListener('scroll', update);
       window.removeEventListener('resize', update);
     };
-    // Again after each change of the drawn rows: the first drawn row gives the rows' height.
   }, [count, layout]);
 
   // A shorter list than the one last measured keeps no rows past its end.
