@@ -36,8 +36,10 @@ export function useFeedPager(count: number): FeedPager {
   const observerRef = useRef<IntersectionObserver>(null);
   const [model] = useState(() => new FeedPagerState(count));
   const [view, setView] = useState(() => ({ current: model.current, mounted: model.mounted }));
-  // Where the last key press is heading, so that quick presses step on from there.
+  // Where the last key press is heading, so that quick presses step on from there; its slot is
+  // made at once, so that the scroll has a snap position to come to rest on.
   const heading = useRef<number | undefined>(undefined);
+  const [aim, setAim] = useState<number>();
 
   useEffect(() => {
     const pager = pagerRef.current;
@@ -67,9 +69,14 @@ export function useFeedPager(count: number): FeedPager {
       },
       { signal: events.signal },
     );
-    pager.addEventListener('scrollend', () => (heading.current = undefined), {
-      signal: events.signal,
-    });
+    pager.addEventListener(
+      'scrollend',
+      () => {
+        heading.current = undefined;
+        setAim(undefined);
+      },
+      { signal: events.signal },
+    );
     pager.focus({ preventScroll: true });
     return () => {
       observerRef.current = null;
@@ -95,6 +102,7 @@ export function useFeedPager(count: number): FeedPager {
     const slot = pager.querySelector(`:scope > [data-index="${model.current}"]`);
     if (!slot) return;
     heading.current = target;
+    setAim(target);
     const box = slot.getBoundingClientRect();
     const top =
       pager.scrollTop +
@@ -110,7 +118,7 @@ export function useFeedPager(count: number): FeedPager {
     slotRef,
     current: view.current,
     mounted: view.mounted,
-    slots: slotRange(view.mounted, count),
+    slots: slotRange(aim === undefined ? view.mounted : [...view.mounted, aim], count),
     onKeyDown,
   };
 }
