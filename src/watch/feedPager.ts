@@ -56,6 +56,23 @@ export class FeedPagerState {
   }
 }
 
+/** The slots that exist: from `first` up to, not including, `end`. Space stands in for the rest. */
+export interface SlotRange {
+  readonly first: number;
+  readonly end: number;
+}
+
+/**
+ * The slots of a feed of `count` pages whose `mounted` pages exist: theirs and one on either side,
+ * so that the next swipe or key press has a slot to come to rest on.
+ */
+export function slotRange(mounted: readonly number[], count: number): SlotRange {
+  if (count <= 0 || mounted.length === 0) return { first: 0, end: 0 };
+  const first = Math.max(0, Math.min(...mounted) - 1);
+  const end = Math.min(count, Math.max(...mounted) + 2);
+  return { first, end };
+}
+
 const KEY_STEPS: ReadonlyMap<string, number> = new Map([
   ['ArrowDown', 1],
   ['PageDown', 1],

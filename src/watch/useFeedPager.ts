@@ -1,5 +1,12 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { CURRENT_SHARE, FeedPagerState, keyTarget } from './feedPager';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
+import { CURRENT_SHARE, FeedPagerState, keyTarget, slotRange, type SlotRange } from './feedPager';
 
 /** `scrollsnapchange` carries the element snapped to; the DOM typings do not know it yet. */
 interface SnapEvent extends Event {
@@ -9,9 +16,13 @@ interface SnapEvent extends Event {
 export interface FeedPager {
   /** The scroller; its direct children with `data-index` are the slots, one per page. */
   readonly pagerRef: RefObject<HTMLDivElement | null>;
+  /** To be given to every slot, so that the pager follows the slots as they come and go. */
+  readonly slotRef: (slot: HTMLDivElement | null) => (() => void) | undefined;
   readonly current: number;
   /** Positions whose page exists: the current one and any other slot partly in view. */
   readonly mounted: readonly number[];
+  /** The slots that exist: those of the mounted pages and their neighbours. */
+  readonly slots: SlotRange;
   readonly onKeyDown: (event: KeyboardEvent) => void;
 }
 
@@ -22,10 +33,13 @@ function slotIndex(slot: Element): number {
 /** Follows a scroll-snap pager of `count` full-height slots. */
 export function useFeedPager(count: number): FeedPager {
   const pagerRef = useRef<HTMLDivElement>(null);
+  const observerRef = useRef<IntersectionObserver>(null);
   const [model] = useState(() => new FeedPagerState(count));
   const [view, setView] = useState(() => ({ current: model.current, mounted: model.mounted }));
-  // Where the last key press is heading, so that quick presses step on from there.
+  // Where the last key press is heading, so that quick presses step on from there; its slot is
+  // made at once, so that the scroll has a snap position to come to rest on.
   const heading = useRef<number | undefined>(undefined);
+  const [aim, setAim] = useState<number>();
 
   useEffect(() => {
     const pager = pagerRef.current;
@@ -44,6 +58,7 @@ export function useFeedPager(count: number): FeedPager {
       { root: pager, rootMargin: '-1px 0px', threshold: [0, CURRENT_SHARE] },
     );
     for (const slot of pager.querySelectorAll(':scope > [data-index]')) observer.observe(slot);
+    observerRef.current = observer;
 
     const events = new AbortController();
     pager.addEventListener(
@@ -54,15 +69,28 @@ export function useFeedPager(count: number): FeedPager {
       },
       { signal: events.signal },
     );
-    pager.addEventListener('scrollend', () => (heading.current = undefined), {
-      signal: events.signal,
-    });
+    pager.addEventListener(
+      'scrollend',
+      () => {
+        heading.current = undefined;
+        setAim(undefined);
+      },
+      { signal: events.signal },
+    );
     pager.focus({ preventScroll: true });
     return () => {
+      observerRef.current = null;
       observer.disconnect();
       events.abort();
     };
   }, [model]);
+
+  // Slots drawn before the observer exists are taken up by it when it starts.
+  const slotRef = useCallback((slot: HTMLDivElement | null) => {
+    if (!slot) return undefined;
+    observerRef.current?.observe(slot);
+    return () => observerRef.current?.unobserve(slot);
+  }, []);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const pager = pagerRef.current;
@@ -70,14 +98,27 @@ export function useFeedPager(count: number): FeedPager {
     const target = keyTarget(event.key, heading.current ?? model.current, count);
     if (target === undefined) return;
     event.preventDefault();
-    const slot = pager.querySelector(`:scope > [data-index="${target}"]`);
+    // The target's slot may not exist yet; the current page's always does, and all are as high.
+    const slot = pager.querySelector(`:scope > [data-index="${model.current}"]`);
     if (!slot) return;
     heading.current = target;
+    setAim(target);
+    const box = slot.getBoundingClientRect();
     const top =
-      pager.scrollTop + slot.getBoundingClientRect().top - pager.getBoundingClientRect().top;
+      pager.scrollTop +
+      box.top -
+      pager.getBoundingClientRect().top +
+      (target - model.current) * box.height;
     const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
     pager.scrollTo({ top, behavior: still ? 'instant' : 'smooth' });
   };
 
-  return { pagerRef, current: view.current, mounted: view.mounted, onKeyDown };
+  return {
+    pagerRef,
+    slotRef,
+    current: view.current,
+    mounted: view.mounted,
+    slots: slotRange(aim === undefined ? view.mounted : [...view.mounted, aim], count),
+    onKeyDown,
+  };
 }
