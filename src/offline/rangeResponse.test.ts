@@ -11,6 +11,7 @@ const file = await fromCache(bytes);
 describe('rangeResponse', () => {
   it.each<[range: string, first: number, last: number]>([
     ['bytes=0-99', 0, 99],
+    ['Bytes=0-99', 0, 99],
     ['bytes=0-', 0, 999],
     ['bytes=900-', 900, 999],
     ['bytes=999-999', 999, 999],

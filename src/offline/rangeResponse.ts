@@ -1,4 +1,5 @@
-const ONE_RANGE = /^bytes=(\d*)-(\d*)$/;
+// The unit is case-insensitive.
+const ONE_RANGE = /^bytes=(\d*)-(\d*)$/i;
 
 /**
  * Answers a Range header from the whole file as HTTP asks: the bytes asked for (206), with an end
