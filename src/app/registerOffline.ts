@@ -1,13 +1,10 @@
 import { installOffline } from '../offline/installOffline';
-import { BUILT_IN_VIDEOS } from './catalogue';
+import { BUILT_IN_VIDEO_FILES } from '../offline/videoCache';
+import { appUrl } from '../platform/appUrl';
 
 /** Sets the app up for offline use once the first screen has loaded, so it competes with nothing. */
 export function registerOffline(): void {
-  const start = () => {
-    const base = new URL(import.meta.env.BASE_URL, location.href);
-    const videoUrls = BUILT_IN_VIDEOS.flatMap((v) =>
-      v.asset ? [new URL(v.asset, base).href] : [],
-    );
+  const start = () =>
     void installOffline(
       {
         // The dev server builds no service worker.
@@ -15,10 +12,9 @@ export function registerOffline(): void {
         caches: globalThis.caches,
         storage: navigator.storage,
       },
-      new URL('sw.js', base).href,
-      videoUrls,
+      appUrl('sw.js'),
+      Object.values(BUILT_IN_VIDEO_FILES).map(appUrl),
     );
-  };
   if (document.readyState === 'complete') start();
   else addEventListener('load', start, { once: true });
 }

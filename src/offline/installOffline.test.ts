@@ -1,21 +1,25 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installOffline, type OfflinePlatform } from './installOffline';
 import { VIDEO_CACHE } from './videoCache';
 
 const VIDEOS = ['/v/a.mp4', '/v/b.mp4', '/v/c.mp4'];
 
-/** An in-memory Cache Storage whose `add` fails for the listed URLs. */
+const video = () => new Response('x', { headers: { 'Content-Type': 'video/mp4' } });
+
+/** An in-memory Cache Storage, and a network that fails for the listed URLs. */
 function fakeCaches(cached: string[], unreachable: string[] = []) {
   const stored = new Set(cached);
   const cache = {
-    match: vi.fn(async (url: string) => (stored.has(url) ? ({} as Response) : undefined)),
-    add: vi.fn(async (url: string) => {
-      if (unreachable.includes(url)) throw new TypeError('Failed to fetch');
-      stored.add(url);
-    }),
+    match: vi.fn(async (url: string) => (stored.has(url) ? video() : undefined)),
+    put: vi.fn(async (url: string) => void stored.add(url)),
   };
   const caches = { open: vi.fn(async () => cache) } as unknown as CacheStorage;
-  return { caches, cache, stored };
+  const fetch = vi.fn(async (url: string) => {
+    if (unreachable.includes(url)) throw new TypeError('Failed to fetch');
+    return video();
+  });
+  vi.stubGlobal('fetch', fetch);
+  return { caches, fetch, stored };
 }
 
 function fakeWorker(register = vi.fn(async () => ({}) as ServiceWorkerRegistration)) {
@@ -26,9 +30,11 @@ function fakeWorker(register = vi.fn(async () => ({}) as ServiceWorkerRegistrati
   return { serviceWorker: { register, ready }, activate };
 }
 
+afterEach(() => vi.unstubAllGlobals());
+
 describe('installOffline', () => {
   it('once the worker is active, stores the videos the cache lacks and goes on past a failure', async () => {
-    const { caches, cache, stored } = fakeCaches(['/v/a.mp4'], ['/v/b.mp4']);
+    const { caches, fetch, stored } = fakeCaches(['/v/a.mp4'], ['/v/b.mp4']);
     const worker = fakeWorker();
     const persist = vi.fn(async () => true);
 
@@ -40,12 +46,12 @@ describe('installOffline', () => {
     await Promise.resolve();
     expect(persist).toHaveBeenCalled();
     expect(worker.serviceWorker.register).toHaveBeenCalledWith('/sw.js');
-    expect(cache.add).not.toHaveBeenCalled();
+    expect(fetch).not.toHaveBeenCalled();
 
     worker.activate();
     await done;
     expect(caches.open).toHaveBeenCalledWith(VIDEO_CACHE);
-    expect(cache.add.mock.calls.map(([url]) => url).sort()).toEqual(['/v/b.mp4', '/v/c.mp4']);
+    expect(fetch.mock.calls.map(([url]) => url).sort()).toEqual(['/v/b.mp4', '/v/c.mp4']);
     expect([...stored].sort()).toEqual(['/v/a.mp4', '/v/c.mp4']);
   });
 
