@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
+import { E2E_BUILD_DIR } from './e2e/buildDir';
 import { CHROMIUM_FLAGS, chromiumPath } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+// A port and a build of their own, so the tests run beside `npm start` (4173, dist/).
+const port = Number(process.env.E2E_PORT ?? 4174);
 
 export default defineConfig({
   testDir: './e2e',
@@ -22,7 +24,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build && npx vite preview --strictPort --port ${port}`,
+    command:
+      `npx vite build --outDir ${E2E_BUILD_DIR} && ` +
+      `npx vite preview --outDir ${E2E_BUILD_DIR} --strictPort --port ${port}`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
