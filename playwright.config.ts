@@ -24,9 +24,10 @@ export default defineConfig({
     },
   },
   webServer: {
+    // Vite refuses a second preview of one project unless told; this one serves its own folder.
     command:
       `npx vite build --outDir ${E2E_BUILD_DIR} && ` +
-      `npx vite preview --outDir ${E2E_BUILD_DIR} --strictPort --port ${port}`,
+      `npx vite preview --outDir ${E2E_BUILD_DIR} --strictPort --port ${port} --bypass-lock`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
