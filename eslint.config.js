@@ -28,6 +28,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-sub-path',
+      'dist-e2e',
       'node_modules',
       'test-results',
       'playwright-report',

@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
+import { E2E_BUILD_DIR } from './e2e/buildDir';
 import { CHROMIUM_FLAGS, chromiumPath } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+// A port and a build of their own, so the tests run beside `npm start` (4173, dist/).
+const port = Number(process.env.E2E_PORT ?? 4174);
 // The same app built for a sub-path of its host, on the next port.
 const subPathPort = port + 1;
 const SUB_PATH = '/zarvona/';
@@ -39,7 +41,10 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite build && npx vite preview --strictPort --port ${port}`,
+      // Vite refuses a second preview of one project unless told; each serves its own folder.
+      command:
+        `npx vite build --outDir ${E2E_BUILD_DIR} && ` +
+        `npx vite preview --outDir ${E2E_BUILD_DIR} --strictPort --port ${port} --bypass-lock`,
       url: `http://localhost:${port}/`,
       reuseExistingServer: false,
       timeout: 180_000,
@@ -47,7 +52,6 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      // A second preview of this project: Vite refuses one unless told it is meant.
       command:
         `npx vite build --base ${SUB_PATH} --outDir ${SUB_PATH_DIST} && ` +
         `npx vite preview --base ${SUB_PATH} --outDir ${SUB_PATH_DIST} --bypass-lock ` +
