@@ -1,4 +1,5 @@
 import { useEffect, useMemo } from 'react';
+import type { AddVideoFields } from '../custom/AddVideoSheet';
 import { Button } from '../ui/Button';
 import { PlayIcon, PlusIcon, SwipeVerticalIcon } from '../ui/icons';
 import { useNavigation } from '../ui/navigation/navigationContext';
@@ -7,8 +8,10 @@ import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
 import type { VideoItem } from '../watch/videoItem';
 import { BUILT_IN_VIDEOS } from './catalogue';
+import { InstallButton } from './InstallButton';
 import type { LaunchRead } from './launchRead';
 import { loadTapScreens, preloadTapScreensAfterPaint } from './loadTapScreens';
+import { useEntryPoint } from './useEntryPoint';
 import { useHomeLedger } from './useHomeLedger';
 import { useListWindow } from './useListWindow';
 import styles from './HomeScreen.module.css';
@@ -52,14 +55,20 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
     ));
   };
 
-  const _showAddVideo = async () => {
+  const _showAddVideo = async (initial?: AddVideoFields) => {
     const shown = life();
     const screens = await tapScreens();
     if (!screens || !shown.shown) return;
     const { AddVideoSheet } = screens;
-    const result = await navigation.openSheet((close) => <AddVideoSheet close={close} />);
+    const result = await navigation.openSheet((close) => (
+      <AddVideoSheet close={close} initial={initial} />
+    ));
     if (result === true && shown.shown) void ledger.load();
   };
+
+  useEntryPoint(ledger.loaded, (entry) =>
+    entry.open === 'feed' ? void _openFeed() : void _showAddVideo(entry),
+  );
 
   return (
     <div className={styles.screen}>
@@ -94,6 +103,7 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
           <Button variant="outlined" icon={<PlusIcon />} onClick={() => void _showAddVideo()}>
             Video Add Karo
           </Button>
+          <InstallButton />
         </div>
 
         <h2 className={styles.heading}>Videos</h2>

@@ -9,10 +9,16 @@ import styles from './AddVideoSheet.module.css';
 /** Longer than any name a user types; a pasted page of text would only bloat the history. */
 const NAME_MAX_LENGTH = 100;
 
+/** What the fields start with, e.g. a link shared into the app: nothing is stored until saved. */
+export interface AddVideoFields {
+  readonly name: string;
+  readonly link: string;
+}
+
 /** The form by which the user adds a video of their own: a name and a direct mp4 link. */
-export function AddVideoSheet({ close }: { close: Close }) {
-  const [name, setName] = useState('');
-  const [link, setLink] = useState('');
+export function AddVideoSheet({ close, initial }: { close: Close; initial?: AddVideoFields }) {
+  const [name, setName] = useState(() => initial?.name.slice(0, NAME_MAX_LENGTH) ?? '');
+  const [link, setLink] = useState(initial?.link ?? '');
   const linkField = useRef<HTMLInputElement>(null);
   const { saving, error, save } = useAddVideo(close);
   const _save = () => void save(name, link);
