@@ -37,3 +37,9 @@ export const InstallIcon = (props: SVGProps<SVGSVGElement>) => (
     <path d="M19 9h-4V3H9v6H5l7 7zM5 18v2h14v-2z" />
   </Icon>
 );
+
+export const CloseIcon = (props: SVGProps<SVGSVGElement>) => (
+  <Icon {...props}>
+    <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+  </Icon>
+);

@@ -4,6 +4,15 @@ export interface MessageOptions {
   background: string;
   /** Defaults to the standard display time. */
   durationMs?: number;
+  /** A button in the message; using it also takes the message away. */
+  action?: MessageAction;
+  /** Stays until its action is used or it is dismissed; the transient messages come first. */
+  stays?: boolean;
+}
+
+export interface MessageAction {
+  label: string;
+  run: () => void;
 }
 
 /** Closes the page or sheet it was given to, with an optional yes/no result. */
