@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { LinearProgress } from '../ui/LinearProgress';
 import { Spinner } from '../ui/Spinner';
+import { useLockScreenControls } from './useLockScreenControls';
 import { useWatchTracker } from './useWatchTracker';
 import type { VideoItem } from './videoItem';
 import { VideoPicture } from './VideoPicture';
@@ -18,6 +19,7 @@ export interface FeedPageProps {
 export function FeedPage({ video, index, isCurrent, onAwarded }: FeedPageProps) {
   const { state, tracker } = useWatchTracker(video, { isCurrent, onAwarded });
   const wasCurrent = useRef(isCurrent);
+  useLockScreenControls(state.ready ? tracker?.controller : undefined, video.title, isCurrent);
 
   useLayoutEffect(() => {
     if (wasCurrent.current === isCurrent) return;

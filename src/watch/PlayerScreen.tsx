@@ -8,6 +8,7 @@ import { TopBar } from '../ui/TopBar';
 import { ControlsOverlay } from './ControlsOverlay';
 import { SeekBar } from './SeekBar';
 import { playerWatchingText, statusLine } from './statusLine';
+import { useLockScreenControls } from './useLockScreenControls';
 import { useWatchTracker } from './useWatchTracker';
 import type { VideoItem } from './videoItem';
 import type { WatchState } from './watchTracker';
@@ -20,6 +21,7 @@ export function PlayerScreen({ video }: { video: VideoItem }) {
   const close = useClose();
   const { state, tracker } = useWatchTracker(video);
   const controller = tracker?.controller;
+  useLockScreenControls(state.ready ? controller : undefined, video.title, true);
 
   return (
     <div className={styles.page}>
