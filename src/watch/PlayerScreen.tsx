@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { aspectRatio, type VideoController } from '../platform/videoController';
 import { useVideoValue } from '../platform/useVideoValue';
 import { VideoView } from '../platform/VideoView';
@@ -6,6 +6,7 @@ import { useClose } from '../ui/navigation/navigationContext';
 import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
 import { ControlsOverlay } from './ControlsOverlay';
+import { FullScreenButton } from './FullScreenButton';
 import { SeekBar } from './SeekBar';
 import { playerWatchingText, statusLine } from './statusLine';
 import { useLockScreenControls } from './useLockScreenControls';
@@ -44,11 +45,13 @@ export function PlayerScreen({ video }: { video: VideoItem }) {
 
 function VideoArea({ controller }: { controller: VideoController }) {
   const ratio = aspectRatio(useVideoValue(controller));
+  const area = useRef<HTMLDivElement>(null);
   return (
-    <div className={styles.area} style={{ '--ratio': ratio } as CSSProperties}>
+    <div ref={area} className={styles.area} style={{ '--ratio': ratio } as CSSProperties}>
       <VideoView controller={controller} className={styles.picture} />
       <ControlsOverlay controller={controller} />
       <SeekBar controller={controller} />
+      <FullScreenButton area={area} landscape={ratio > 1} />
     </div>
   );
 }
