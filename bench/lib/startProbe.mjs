@@ -1,12 +1,12 @@
 import { slowPage } from './browser.mjs';
 
+/** @typedef {{ renderTime: number, loadTime: number, identifier: string }} ElementTiming */
+
 /**
  * Paint times of the home content, taken the same way on the app and on its static reference:
  * Element Timing entries for the balance and the first row, tagged as the nodes arrive. The probe is
  * an init script of the bench, so the reference page itself still carries no script.
  */
-/** @typedef {{ renderTime: number, loadTime: number, identifier: string }} ElementTiming */
-
 function installProbe() {
   const times = { balance: 0, row: 0, fcp: 0 };
   /** @type {(value?: unknown) => void} */
