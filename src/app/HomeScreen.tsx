@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { Button } from '../ui/Button';
-import { PlayIcon, PlusIcon, SwipeVerticalIcon } from '../ui/icons';
+import { PlusIcon, SwipeVerticalIcon } from '../ui/icons';
 import { useNavigation } from '../ui/navigation/navigationContext';
 import { useScreenLife } from '../ui/screenLife';
 import { Spinner } from '../ui/Spinner';
@@ -11,6 +11,7 @@ import type { LaunchRead } from './launchRead';
 import { loadTapScreens, preloadTapScreensAfterPaint } from './loadTapScreens';
 import { useHomeLedger } from './useHomeLedger';
 import { useListWindow } from './useListWindow';
+import { VideoRow } from './VideoRow';
 import styles from './HomeScreen.module.css';
 
 /** The screens a tap opens; undefined when their chunk could not be fetched (the tap does nothing). */
@@ -52,6 +53,14 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
     ));
   };
 
+  const _openHistory = async () => {
+    const shown = life();
+    const screens = await tapScreens();
+    if (!screens || !shown.shown) return;
+    const { HistoryPage } = screens;
+    void navigation.openPage(() => <HistoryPage />);
+  };
+
   const _showAddVideo = async () => {
     const shown = life();
     const screens = await tapScreens();
@@ -80,6 +89,9 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
             {ledger.coins}
           </span>
           <span className={styles.balanceNote}>Poori video dekho — har video par +10 coins</span>
+          <button type="button" className={styles.historyLink} onClick={() => void _openHistory()}>
+            History dekho ›
+          </button>
         </section>
 
         <div className={styles.actions}>
@@ -110,20 +122,11 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
                 aria-setsize={allVideos.length}
                 aria-posinset={first + offset + 1}
               >
-                <button
-                  type="button"
-                  className={styles.row}
-                  onClick={() => void _openPlayer(video)}
-                >
-                  <span className={styles.badge}>
-                    <PlayIcon />
-                  </span>
-                  <span className={styles.texts}>
-                    <span className={styles.title}>{video.title}</span>
-                    <span className={styles.subtitle}>{video.subtitle}</span>
-                  </span>
-                  <span className={styles.chip}>+10 coins</span>
-                </button>
+                <VideoRow
+                  video={video}
+                  watched={ledger.watchedTitles.has(video.title)}
+                  onOpen={() => void _openPlayer(video)}
+                />
               </li>
             ))}
           </ul>
