@@ -14,7 +14,7 @@ beforeEach(async () => {
 async function rowTitles(): Promise<string[]> {
   const list = await screen.findByRole('list');
   return within(list)
-    .getAllByRole('button')
+    .getAllByRole('listitem')
     .map((row) => row.querySelector('span span')?.textContent ?? '');
 }
 
@@ -37,7 +37,7 @@ describe('HomeScreen', () => {
     render(<ZarvonaApp services={appServices()} launchRead={launchRead} />);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('balance')).toHaveTextContent('40');
-    expect(within(screen.getByRole('list')).getAllByRole('button')).toHaveLength(4);
+    expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(4);
   });
 
   it('shows the stored balance and the added videos after the built-in ones', async () => {

@@ -11,6 +11,7 @@ import type { LaunchRead } from './launchRead';
 import { loadTapScreens, preloadTapScreensAfterPaint } from './loadTapScreens';
 import { useHomeLedger } from './useHomeLedger';
 import { useListWindow } from './useListWindow';
+import { useVideoRemoval } from './useVideoRemoval';
 import { VideoRow } from './VideoRow';
 import styles from './HomeScreen.module.css';
 
@@ -21,6 +22,7 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
   const navigation = useNavigation();
   const life = useScreenLife();
   const ledger = useHomeLedger(life, launchRead);
+  const removeVideo = useVideoRemoval(life, ledger.load);
   const allVideos = useMemo(
     () => [...BUILT_IN_VIDEOS, ...ledger.customVideos],
     [ledger.customVideos],
@@ -59,6 +61,17 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
     if (!screens || !shown.shown) return;
     const { HistoryPage } = screens;
     void navigation.openPage(() => <HistoryPage />);
+  };
+
+  const _showVideoOptions = async (index: number, video: VideoItem) => {
+    const shown = life();
+    const screens = await tapScreens();
+    if (!screens || !shown.shown) return;
+    const { VideoOptionsSheet } = screens;
+    const remove = await navigation.openSheet((close) => (
+      <VideoOptionsSheet title={video.title} close={close} />
+    ));
+    if (remove === true && shown.shown) await removeVideo(index, video);
   };
 
   const _showAddVideo = async () => {
@@ -126,6 +139,11 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
                   video={video}
                   watched={ledger.watchedTitles.has(video.title)}
                   onOpen={() => void _openPlayer(video)}
+                  onOptions={
+                    first + offset < BUILT_IN_VIDEOS.length
+                      ? undefined
+                      : () => void _showVideoOptions(first + offset - BUILT_IN_VIDEOS.length, video)
+                  }
                 />
               </li>
             ))}

@@ -1,25 +1,28 @@
-import type { ReactNode } from 'react';
-import { PlayIcon } from '../ui/icons';
+import { MoreIcon, PlayIcon } from '../ui/icons';
 import type { VideoItem } from '../watch/videoItem';
 import styles from './HomeScreen.module.css';
 
 export const WATCHED_MARK = '✓ Dekhi';
 
-/** One row of the home list: opens the video; `end` sits after it (the options of one's own). */
+/** One row of the home list: opens the video; the user's own videos have options too. */
 export function VideoRow({
   video,
   watched,
   onOpen,
-  end,
+  onOptions,
 }: {
   video: VideoItem;
   watched: boolean;
   onOpen: () => void;
-  end?: ReactNode;
+  onOptions?: () => void;
 }) {
   return (
     <div className={styles.rowBox}>
-      <button type="button" className={styles.row} onClick={onOpen}>
+      <button
+        type="button"
+        className={onOptions ? `${styles.row} ${styles.withOptions}` : styles.row}
+        onClick={onOpen}
+      >
         <span className={styles.badge}>
           <PlayIcon />
         </span>
@@ -32,7 +35,16 @@ export function VideoRow({
         </span>
         <span className={styles.chip}>+10 coins</span>
       </button>
-      {end}
+      {onOptions && (
+        <button
+          type="button"
+          className={styles.options}
+          aria-label="Video ke options"
+          onClick={onOptions}
+        >
+          <MoreIcon />
+        </button>
+      )}
     </div>
   );
 }

@@ -1,4 +1,11 @@
-import { recordAward, recordCustomVideo } from '../ledger/ledgerTransactions';
+import type { RemovedCustomVideo } from '../ledger/customVideoList';
+import {
+  recordAward,
+  recordCustomVideo,
+  removeCustomVideo,
+  restoreCustomVideo,
+} from '../ledger/ledgerTransactions';
+import type { StoredCustomVideo } from '../ledger/storedList';
 import { htmlVideoFactory } from '../platform/htmlVideoController';
 import { appKeyValueStore } from '../platform/idbKeyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
@@ -14,6 +21,13 @@ export interface Services {
   readonly recordAward: (title: string) => Promise<number>;
   /** Stores one of the user's videos. */
   readonly recordCustomVideo: (title: string, url: string) => Promise<void>;
+  /** Takes the user's video at `index` out of the stored list, when `isIt` accepts it. */
+  readonly removeCustomVideo: (
+    index: number,
+    isIt: (entry: StoredCustomVideo) => boolean,
+  ) => Promise<RemovedCustomVideo>;
+  /** Puts a removed video back at its place. */
+  readonly restoreCustomVideo: (removed: RemovedCustomVideo) => Promise<void>;
 }
 
 /** The real ones, all on one key-value store. */
@@ -26,5 +40,7 @@ export function appServices(
     keyValueStore,
     recordAward: (title) => recordAward(title, keyValueStore),
     recordCustomVideo: (title, url) => recordCustomVideo(title, url, keyValueStore),
+    removeCustomVideo: (index, isIt) => removeCustomVideo(index, isIt, keyValueStore),
+    restoreCustomVideo: (removed) => restoreCustomVideo(removed, keyValueStore),
   };
 }

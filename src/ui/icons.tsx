@@ -31,3 +31,9 @@ export const SwipeVerticalIcon = (props: SVGProps<SVGSVGElement>) => (
     <path d="M12 2 7.5 6.5l1.4 1.4L11 5.8v12.4l-2.1-2.1-1.4 1.4L12 22l4.5-4.5-1.4-1.4-2.1 2.1V5.8l2.1 2.1 1.4-1.4z" />
   </Icon>
 );
+
+export const MoreIcon = (props: SVGProps<SVGSVGElement>) => (
+  <Icon {...props}>
+    <path d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z" />
+  </Icon>
+);

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import type { MessageOptions } from '../navigation/navigationContext';
+import type { MessageAction, MessageOptions } from '../navigation/navigationContext';
 import styles from './MessageHost.module.css';
 
 export const STANDARD_MESSAGE_MS = 4000;
@@ -13,9 +13,12 @@ interface Message {
   text: string;
   background: string;
   durationMs: number;
+  action?: MessageAction;
 }
 
 let nextId = 0;
+
+const without = (id: number) => (messages: Message[]) => messages.filter((m) => m.id !== id);
 
 /** Transient messages at the bottom of the screen, one at a time, read out by screen readers. */
 export function MessageHost({ ref }: { ref: Ref<MessageQueue> }) {
@@ -23,17 +26,14 @@ export function MessageHost({ ref }: { ref: Ref<MessageQueue> }) {
   const current = queue[0];
 
   useImperativeHandle(ref, () => ({
-    show(text, { background, durationMs = STANDARD_MESSAGE_MS }) {
-      setQueue((messages) => [...messages, { id: ++nextId, text, background, durationMs }]);
+    show(text, { background, durationMs = STANDARD_MESSAGE_MS, action }) {
+      setQueue((messages) => [...messages, { id: ++nextId, text, background, durationMs, action }]);
     },
   }));
 
   useEffect(() => {
     if (!current) return;
-    const timer = setTimeout(
-      () => setQueue((messages) => messages.filter((m) => m.id !== current.id)),
-      current.durationMs,
-    );
+    const timer = setTimeout(() => setQueue(without(current.id)), current.durationMs);
     return () => clearTimeout(timer);
   }, [current]);
 
@@ -41,7 +41,19 @@ export function MessageHost({ ref }: { ref: Ref<MessageQueue> }) {
     <div className={styles.host} role="status" aria-live="polite">
       {current && (
         <div key={current.id} className={styles.message} style={{ background: current.background }}>
-          {current.text}
+          <span className={styles.text}>{current.text}</span>
+          {current.action && (
+            <button
+              type="button"
+              className={styles.action}
+              onClick={() => {
+                setQueue(without(current.id));
+                current.action?.run();
+              }}
+            >
+              {current.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>

@@ -4,6 +4,13 @@ export interface MessageOptions {
   background: string;
   /** Defaults to the standard display time. */
   durationMs?: number;
+  /** A button on the message: a tap runs it once and takes the message away. */
+  action?: MessageAction;
+}
+
+export interface MessageAction {
+  label: string;
+  run: () => void;
 }
 
 /** Closes the page or sheet it was given to, with an optional yes/no result. */
