@@ -6,6 +6,7 @@ import { useScreenLife } from '../ui/screenLife';
 import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
 import type { VideoItem } from '../watch/videoItem';
+import { BalanceValue } from './BalanceValue';
 import { BUILT_IN_VIDEOS } from './catalogue';
 import type { LaunchRead } from './launchRead';
 import { loadTapScreens, preloadTapScreensAfterPaint } from './loadTapScreens';
@@ -98,9 +99,7 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
         <section className={styles.balance} aria-label="Aapke Coins">
           <span className={styles.coinEmoji}>🪙</span>
           <span className={styles.balanceLabel}>Aapke Coins</span>
-          <span className={styles.balanceValue} data-testid="balance">
-            {ledger.coins}
-          </span>
+          <BalanceValue coins={ledger.coins} counts={ledger.loaded} />
           <span className={styles.balanceNote}>Poori video dekho — har video par +10 coins</span>
           <button type="button" className={styles.historyLink} onClick={() => void _openHistory()}>
             History dekho ›
