@@ -6,6 +6,7 @@ import { useClose } from '../ui/navigation/navigationContext';
 import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
 import { ControlsOverlay } from './ControlsOverlay';
+import { PlayTime } from './PlayTime';
 import { SeekBar } from './SeekBar';
 import { playerWatchingText, statusLine } from './statusLine';
 import { useWatchTracker } from './useWatchTracker';
@@ -30,6 +31,7 @@ export function PlayerScreen({ video }: { video: VideoItem }) {
         ) : state.ready && controller ? (
           <div className={styles.column}>
             <VideoArea controller={controller} />
+            <PlayTime controller={controller} />
             <StatusLine state={state} />
           </div>
         ) : (
