@@ -131,6 +131,7 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
             {allVideos.slice(first, end).map((video, offset) => (
               <li
                 key={first + offset}
+                className={styles.rowBox}
                 aria-setsize={allVideos.length}
                 aria-posinset={first + offset + 1}
               >

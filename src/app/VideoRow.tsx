@@ -4,7 +4,10 @@ import styles from './HomeScreen.module.css';
 
 export const WATCHED_MARK = '✓ Dekhi';
 
-/** One row of the home list: opens the video; the user's own videos have options too. */
+/**
+ * The buttons of one row of the home list (its item is the `rowBox`): the row opens the video,
+ * and the user's own videos have options too.
+ */
 export function VideoRow({
   video,
   watched,
@@ -17,7 +20,7 @@ export function VideoRow({
   onOptions?: () => void;
 }) {
   return (
-    <div className={styles.rowBox}>
+    <>
       <button
         type="button"
         className={onOptions ? `${styles.row} ${styles.withOptions}` : styles.row}
@@ -45,6 +48,6 @@ export function VideoRow({
           <MoreIcon />
         </button>
       )}
-    </div>
+    </>
   );
 }
