@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordAward } from '../ledger/ledgerTransactions';
 import { appServices } from '../services/services';
@@ -26,7 +26,7 @@ const balance = () => screen.getByTestId('balance').textContent;
 
 beforeEach(async () => {
   await freshDatabase();
-  await seed({ zv_coins: 10 });
+  await seed({ zv_coins: 10, zv_videos_watched: 1 });
   frames = [];
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
     frames.push(callback);
@@ -58,6 +58,27 @@ describe('the balance after an award while home is shown', () => {
     runFrame(1000 + COUNT_UP_MS);
     expect(balance()).toBe('20');
     expect(frames).toHaveLength(0);
+  });
+
+  it('counts an award stored under a page once the page has closed', async () => {
+    preferReducedMotion(false);
+    render(<ZarvonaApp services={appServices()} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'History dekho ›' }));
+    await screen.findByText('1 videos poori dekhi');
+    await act(() => recordAward('Zarvona Intro'));
+    await screen.findByText('2 videos poori dekhi');
+    runFrame(1000);
+    runFrame(1000 + COUNT_UP_MS);
+    expect(balance()).toBe('10');
+
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText('2 videos poori dekhi')).toBeNull());
+    expect(balance()).toBe('10');
+    runFrame(5000);
+    runFrame(5000 + COUNT_UP_MS / 4);
+    expect(Number(balance())).toBeGreaterThan(10);
+    runFrame(5000 + COUNT_UP_MS);
+    expect(balance()).toBe('20');
   });
 
   it('shows the new value at once with reduced motion', async () => {

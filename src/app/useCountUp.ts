@@ -13,14 +13,15 @@ interface Run {
 /**
  * The number to show for `target`: when it grows while `counts`, it counts up from the number
  * shown to the new one over COUNT_UP_MS; otherwise (the first load, a smaller value, reduced
- * motion) it is the target at once.
+ * motion) it is the target at once. While `hidden` the number stays as it was, so that a change
+ * made meanwhile counts once it is seen.
  */
-export function useCountUp(target: number, counts: boolean): number {
+export function useCountUp(target: number, counts: boolean, hidden: boolean): number {
   const [seen, setSeen] = useState({ target, counts });
   const [run, setRun] = useState<Run>();
   const [frame, setFrame] = useState(target);
 
-  if (seen.target !== target || seen.counts !== counts) {
+  if (!hidden && (seen.target !== target || seen.counts !== counts)) {
     // Adjusted while rendering, so that no frame shows the new value before its count starts.
     const shown = run ? frame : seen.target;
     setSeen({ target, counts });
@@ -48,5 +49,6 @@ export function useCountUp(target: number, counts: boolean): number {
     return () => cancelAnimationFrame(request);
   }, [run]);
 
-  return run ? frame : target;
+  if (run) return frame;
+  return hidden ? seen.target : target;
 }
