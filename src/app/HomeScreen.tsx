@@ -24,6 +24,7 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
   const life = useScreenLife();
   const ledger = useHomeLedger(life, launchRead);
   const removeVideo = useVideoRemoval(life, ledger.load);
+  const watched = useMemo(() => new Set(ledger.watchedTitles), [ledger.watchedTitles]);
   const allVideos = useMemo(
     () => [...BUILT_IN_VIDEOS, ...ledger.customVideos],
     [ledger.customVideos],
@@ -137,7 +138,7 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
               >
                 <VideoRow
                   video={video}
-                  watched={ledger.watchedTitles.has(video.title)}
+                  watched={watched.has(video.title)}
                   onOpen={() => void _openPlayer(video)}
                   onOptions={
                     first + offset < BUILT_IN_VIDEOS.length

@@ -6,8 +6,8 @@ import { customVideoItem } from './catalogue';
 /** What the awards show on home: the balance and which titles were watched to the end. */
 export interface HomeAwards {
   coins: number;
-  /** The titles in the stored history, so the last 100 awards. */
-  watchedTitles: ReadonlySet<string>;
+  /** The titles in the stored history (so of the last 100 awards), each once; plain data. */
+  watchedTitles: readonly string[];
 }
 
 export interface HomeRead extends HomeAwards {
@@ -16,7 +16,7 @@ export interface HomeRead extends HomeAwards {
 
 function awardsOf(store: CoinStore): HomeAwards {
   const titles = store.history.flatMap((entry) => (entry.title === undefined ? [] : [entry.title]));
-  return { coins: store.coins, watchedTitles: new Set(titles) };
+  return { coins: store.coins, watchedTitles: [...new Set(titles)] };
 }
 
 /**
@@ -24,7 +24,7 @@ function awardsOf(store: CoinStore): HomeAwards {
  * of a change another tab is making. Never fails: it shows what it could read.
  */
 export async function readHome(kv: KeyValueStore): Promise<HomeRead> {
-  let awards: HomeAwards = { coins: 0, watchedTitles: new Set() };
+  let awards: HomeAwards = { coins: 0, watchedTitles: [] };
   const entries = await kv
     .transaction('readonly', async (tx) => {
       const store = new CoinStore(tx);

@@ -8,7 +8,7 @@ import type { LaunchRead } from './launchRead';
 
 export interface HomeLedger {
   coins: number;
-  watchedTitles: ReadonlySet<string>;
+  watchedTitles: readonly string[];
   customVideos: readonly VideoItem[];
   loaded: boolean;
   /** Loads the balance and the user's videos again. */
@@ -17,16 +17,14 @@ export interface HomeLedger {
   refresh(): Promise<void>;
 }
 
-const NONE_WATCHED: ReadonlySet<string> = new Set();
-
 /** The home screen's own long-lived view of the ledger. */
 export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): HomeLedger {
   const { keyValueStore } = useServices();
   // When the launch read has already come in, the first frame shows its values, not the spinner.
   const [launch] = useState(launchRead?.result);
   const [coins, setCoins] = useState(launch?.coins ?? 0);
-  const [watchedTitles, setWatchedTitles] = useState<ReadonlySet<string>>(
-    launch?.watchedTitles ?? NONE_WATCHED,
+  const [watchedTitles, setWatchedTitles] = useState<readonly string[]>(
+    launch?.watchedTitles ?? [],
   );
   const [customVideos, setCustomVideos] = useState<readonly VideoItem[]>(
     launch?.customVideos ?? [],

@@ -16,6 +16,8 @@ export function VideoOptionsSheet({ title, close }: { title: string; close: Clos
   if (!asking) {
     return (
       <div className={styles.column}>
+        {/* The row may show the title cut short: here it is whole. */}
+        <h2 className={styles.title}>{title}</h2>
         <button type="button" className={styles.action} onClick={() => setAsking(true)}>
           Video hatao
         </button>
