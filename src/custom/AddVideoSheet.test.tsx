@@ -247,7 +247,7 @@ describe('the sheet on the home screen', () => {
 
   const rowTitles = () =>
     within(screen.getByRole('list'))
-      .getAllByRole('button')
+      .getAllByRole('listitem')
       .map((row) => row.textContent);
 
   it('lists a saved video last at once', async () => {

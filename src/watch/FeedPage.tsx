@@ -1,7 +1,9 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { LinearProgress } from '../ui/LinearProgress';
 import { Spinner } from '../ui/Spinner';
 import { useLockScreenControls } from './useLockScreenControls';
+import { useFeedMuted } from './feedSound';
+import { SoundButton } from './SoundButton';
 import { useWatchTracker } from './useWatchTracker';
 import type { VideoItem } from './videoItem';
 import { VideoPicture } from './VideoPicture';
@@ -20,6 +22,9 @@ export function FeedPage({ video, index, isCurrent, onAwarded }: FeedPageProps) 
   const { state, tracker } = useWatchTracker(video, { isCurrent, onAwarded });
   const wasCurrent = useRef(isCurrent);
   useLockScreenControls(state.ready ? tracker?.controller : undefined, video.title, isCurrent);
+  const muted = useFeedMuted();
+
+  useEffect(() => tracker?.controller?.setMuted(muted), [tracker, muted]);
 
   useLayoutEffect(() => {
     if (wasCurrent.current === isCurrent) return;
@@ -40,6 +45,7 @@ export function FeedPage({ video, index, isCurrent, onAwarded }: FeedPageProps) 
           <Spinner label="Video load ho rahi hai" />
         )}
       </div>
+      <SoundButton />
       <div className={styles.info}>
         <h2 className={styles.title}>{video.title}</h2>
         <p className={styles.subtitle}>{video.subtitle}</p>

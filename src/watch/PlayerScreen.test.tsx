@@ -100,6 +100,15 @@ describe('controls overlay', () => {
   });
 });
 
+describe('play time', () => {
+  it('shows the elapsed and the total time, following the position', async () => {
+    const video = await readyPlayer(12);
+    expect(screen.getByText('0:00 / 0:12')).toBeInTheDocument();
+    await act(async () => video().set({ position: 5.9 }));
+    expect(screen.getByText('0:05 / 0:12')).toBeInTheDocument();
+  });
+});
+
 describe('seek bar', () => {
   async function barOver200px() {
     const video = await readyPlayer(10);

@@ -7,6 +7,7 @@ import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
 import { ControlsOverlay } from './ControlsOverlay';
 import { FullScreenButton } from './FullScreenButton';
+import { PlayTime } from './PlayTime';
 import { SeekBar } from './SeekBar';
 import { playerWatchingText, statusLine } from './statusLine';
 import { useLockScreenControls } from './useLockScreenControls';
@@ -33,6 +34,7 @@ export function PlayerScreen({ video }: { video: VideoItem }) {
         ) : state.ready && controller ? (
           <div className={styles.column}>
             <VideoArea controller={controller} />
+            <PlayTime controller={controller} />
             <StatusLine state={state} />
           </div>
         ) : (

@@ -2,7 +2,13 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BottomSheet } from '../sheet/BottomSheet';
 import { MessageHost, type MessageQueue } from '../messages/MessageHost';
 import { HistoryStack, type Layer } from './historyStack';
-import { CloseContext, NavigationContext, type Close, type Navigation } from './navigationContext';
+import {
+  CloseContext,
+  CoveredContext,
+  NavigationContext,
+  type Close,
+  type Navigation,
+} from './navigationContext';
 import styles from './NavigationProvider.module.css';
 
 interface ShownLayer extends Layer {
@@ -56,7 +62,7 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
   return (
     <NavigationContext.Provider value={navigation}>
       <div className={styles.layer} inert={top > 0} aria-hidden={top > 0 || undefined}>
-        {children}
+        <CoveredContext.Provider value={top > 0}>{children}</CoveredContext.Provider>
       </div>
       {layers.map((layer, index) => {
         const covered = index < top - 1;

@@ -35,6 +35,13 @@ export function useNavigation(): Navigation {
   return navigation;
 }
 
+/** True while a page or a sheet lies over the first screen. */
+export const CoveredContext = createContext(false);
+
+export function useCovered(): boolean {
+  return useContext(CoveredContext);
+}
+
 /** The close function of the page or sheet a component sits in. */
 export const CloseContext = createContext<Close>(() => undefined);
 
