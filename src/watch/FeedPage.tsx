@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { LinearProgress } from '../ui/LinearProgress';
+import { CLEAR_OF_MESSAGES } from '../ui/messages/MessageHost';
 import { Spinner } from '../ui/Spinner';
 import { useWatchTracker } from './useWatchTracker';
 import type { VideoItem } from './videoItem';
@@ -38,7 +39,7 @@ export function FeedPage({ video, index, isCurrent, onAwarded }: FeedPageProps) 
           <Spinner label="Video load ho rahi hai" />
         )}
       </div>
-      <div className={styles.info}>
+      <div className={styles.info} {...CLEAR_OF_MESSAGES}>
         <h2 className={styles.title}>{video.title}</h2>
         <p className={styles.subtitle}>{video.subtitle}</p>
         <LinearProgress value={state.progress} label="Dekha" />

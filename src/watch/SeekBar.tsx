@@ -1,6 +1,7 @@
 import { useMemo, type KeyboardEvent, type PointerEvent } from 'react';
 import type { VideoController } from '../platform/videoController';
 import { useVideoValue } from '../platform/useVideoValue';
+import { CLEAR_OF_MESSAGES } from '../ui/messages/MessageHost';
 import { clockText, keySeekTarget } from './seekBarMath';
 import { SeekGesture } from './seekGesture';
 import styles from './SeekBar.module.css';
@@ -31,6 +32,7 @@ export function SeekBar({ controller }: { controller: VideoController }) {
   return (
     <div
       className={styles.bar}
+      {...CLEAR_OF_MESSAGES}
       role="slider"
       tabIndex={0}
       aria-label="Video position"

@@ -1,15 +1,24 @@
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import type { MessageOptions } from '../navigation/navigationContext';
+import { messageLift } from './messageLift';
 import styles from './MessageHost.module.css';
 
 export const STANDARD_MESSAGE_MS = 4000;
 
+/** Marks what a message must never cover: a status line, a progress bar, a seek bar. */
+export const CLEAR_OF_MESSAGES = { 'data-clear-of-messages': '' } as const;
+const CLEAR_SELECTOR = '[data-clear-of-messages]';
+
 export interface MessageQueue {
-  show(text: string, options: MessageOptions): void;
+  /** Queues a message of the screen `owner`. */
+  show(text: string, options: MessageOptions, owner: number): void;
+  /** Drops the messages, shown or waiting, of every screen not in `open`. */
+  keepOwners(open: ReadonlySet<number>): void;
 }
 
 interface Message {
   id: number;
+  owner: number;
   text: string;
   background: string;
   durationMs: number;
@@ -17,14 +26,32 @@ interface Message {
 
 let nextId = 0;
 
-/** Transient messages at the bottom of the screen, one at a time, read out by screen readers. */
+/** What a message must stay clear of on the screen in front: nothing under an inert layer. */
+function clearBoxes(): DOMRect[] {
+  return [...document.querySelectorAll(CLEAR_SELECTOR)]
+    .filter((element) => !element.closest('[inert]'))
+    .map((element) => element.getBoundingClientRect());
+}
+
+/**
+ * Transient messages at the bottom of the screen, one at a time, read out by screen readers.
+ * A message rises above whatever it must not cover, and goes with the screen that showed it.
+ */
 export function MessageHost({ ref }: { ref: Ref<MessageQueue> }) {
   const [queue, setQueue] = useState<Message[]>([]);
+  const host = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const current = queue[0];
 
   useImperativeHandle(ref, () => ({
-    show(text, { background, durationMs = STANDARD_MESSAGE_MS }) {
-      setQueue((messages) => [...messages, { id: ++nextId, text, background, durationMs }]);
+    show(text, { background, durationMs = STANDARD_MESSAGE_MS }, owner) {
+      setQueue((messages) => [...messages, { id: ++nextId, owner, text, background, durationMs }]);
+    },
+    keepOwners(open) {
+      setQueue((messages) => {
+        const kept = messages.filter((m) => open.has(m.owner));
+        return kept.length === messages.length ? messages : kept;
+      });
     },
   }));
 
@@ -37,10 +64,30 @@ export function MessageHost({ ref }: { ref: Ref<MessageQueue> }) {
     return () => clearTimeout(timer);
   }, [current]);
 
+  // The screen under a message moves (a feed scrolls, a status line grows): follow it each frame.
+  useEffect(() => {
+    const element = host.current;
+    if (!current || !element) return;
+    let frame = 0;
+    const place = () => {
+      const height = box.current?.offsetHeight ?? 0;
+      const lift = messageLift(clearBoxes(), window.innerHeight, height);
+      element.style.setProperty('--lift', `${lift}px`);
+      frame = requestAnimationFrame(place);
+    };
+    place();
+    return () => cancelAnimationFrame(frame);
+  }, [current]);
+
   return (
-    <div className={styles.host} role="status" aria-live="polite">
+    <div ref={host} className={styles.host} role="status" aria-live="polite">
       {current && (
-        <div key={current.id} className={styles.message} style={{ background: current.background }}>
+        <div
+          key={current.id}
+          ref={box}
+          className={styles.message}
+          style={{ background: current.background }}
+        >
           {current.text}
         </div>
       )}
