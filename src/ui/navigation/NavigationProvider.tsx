@@ -19,7 +19,10 @@ const FIRST_SCREEN = 0;
 
 let nextId = 0;
 
-type Open = (kind: ShownLayer['kind'], render: (close: Close) => ReactNode) => Promise<boolean | undefined>;
+type Open = (
+  kind: ShownLayer['kind'],
+  render: (close: Close) => ReactNode,
+) => Promise<boolean | undefined>;
 
 /** The navigation as seen from one screen: its messages are its own. */
 function OwnedNavigation({

@@ -36,7 +36,8 @@ export function useFocusFollowsLayers(
     const closed = before.find((layer) => !layers.includes(layer));
     if (closed) {
       const opener = closed.opener;
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      if (opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
       return;
     }
     const opened = layers.at(-1);
