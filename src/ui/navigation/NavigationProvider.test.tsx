@@ -1,16 +1,20 @@
+import { useEffect } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TopBar } from '../TopBar';
 import { NavigationProvider } from './NavigationProvider';
 import { useClose, useNavigation, type Navigation } from './navigationContext';
 
-let navigation: Navigation;
+const app: { navigation?: Navigation } = {};
 
 // A test that ends inside a page leaves its history entry behind: start each from the first screen.
 beforeEach(() => window.history.replaceState(null, ''));
 
 function FirstScreen() {
-  navigation = useNavigation();
+  const navigation = useNavigation();
+  useEffect(() => {
+    app.navigation = navigation;
+  }, [navigation]);
   return <button type="button">Opener</button>;
 }
 
@@ -48,7 +52,7 @@ function start() {
 }
 
 const openPage = (title: string) =>
-  act(async () => void navigation.openPage(() => <Page title={title} />));
+  act(async () => void app.navigation?.openPage(() => <Page title={title} />));
 
 describe('NavigationProvider messages', () => {
   it('drops the message of a page once that page closes', async () => {
@@ -67,7 +71,7 @@ describe('NavigationProvider messages', () => {
 
   it('keeps the messages of the first screen, which never closes', async () => {
     start();
-    act(() => navigation.showMessage('Home message', { background: '#000' }));
+    act(() => app.navigation?.showMessage('Home message', { background: '#000' }));
     await openPage('Pehli');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Pehli' })).toBeNull());
@@ -89,7 +93,7 @@ describe('NavigationProvider focus', () => {
     const opener = start();
     let result: Promise<boolean | undefined> | undefined;
     await act(async () => {
-      result = navigation.openSheet(() => <SheetBody />);
+      result = app.navigation?.openSheet(() => <SheetBody />);
     });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await result).toBe(true);
