@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Button } from '../ui/Button';
 import type { Close } from '../ui/navigation/navigationContext';
+import { SheetHeader } from '../ui/sheet/SheetHeader';
 import { Spinner } from '../ui/Spinner';
 import { TextField } from './TextField';
 import { useAddVideo } from './useAddVideo';
@@ -25,8 +26,10 @@ export function AddVideoSheet({ close, initial }: { close: Close; initial?: AddV
 
   return (
     <div className={styles.column}>
-      <h2 className={styles.heading}>Apni Video Add Karo</h2>
-      <p className={styles.hint}>Kisi mp4 video ka direct link dalo (https://...)</p>
+      <SheetHeader>
+        <h2 className={styles.heading}>Apni Video Add Karo</h2>
+        <p className={styles.hint}>Kisi mp4 video ka direct link dalo (https://...)</p>
+      </SheetHeader>
       <TextField
         label="Video ka naam"
         value={name}

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { LinearProgress } from '../ui/LinearProgress';
+import { CLEAR_OF_MESSAGES } from '../ui/messages/MessageHost';
 import { Spinner } from '../ui/Spinner';
 import { useLockScreenControls } from './useLockScreenControls';
 import { useFeedMuted } from './feedSound';
@@ -46,7 +47,7 @@ export function FeedPage({ video, index, isCurrent, onAwarded }: FeedPageProps) 
         )}
       </div>
       <SoundButton />
-      <div className={styles.info}>
+      <div className={styles.info} {...CLEAR_OF_MESSAGES}>
         <h2 className={styles.title}>{video.title}</h2>
         <p className={styles.subtitle}>{video.subtitle}</p>
         <LinearProgress value={state.progress} label="Dekha" />

@@ -2,6 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import { aspectRatio, type VideoController } from '../platform/videoController';
 import { useVideoValue } from '../platform/useVideoValue';
 import { VideoView } from '../platform/VideoView';
+import { CLEAR_OF_MESSAGES } from '../ui/messages/MessageHost';
 import { useClose } from '../ui/navigation/navigationContext';
 import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
@@ -60,5 +61,9 @@ function VideoArea({ controller }: { controller: VideoController }) {
 
 function StatusLine({ state }: { state: WatchState }) {
   const { text, tone } = statusLine(state, playerWatchingText);
-  return <p className={`${styles.status} ${styles[tone]}`}>{text}</p>;
+  return (
+    <p className={`${styles.status} ${styles[tone]}`} {...CLEAR_OF_MESSAGES}>
+      {text}
+    </p>
+  );
 }

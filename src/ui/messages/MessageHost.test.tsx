@@ -8,8 +8,9 @@ const background = '#000';
 function setUp() {
   const queue = createRef<MessageQueue>();
   render(<MessageHost ref={queue} />);
-  const show = (...args: Parameters<MessageQueue['show']>) =>
-    act(() => queue.current!.show(...args));
+  // All of one screen: which screen owns a message matters only when screens close.
+  const show = (text: string, options: Parameters<MessageQueue['show']>[1]) =>
+    act(() => queue.current!.show(text, options, 0));
   const shown = () => screen.getByRole('status').textContent;
   return { show, shown };
 }
