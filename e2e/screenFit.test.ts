@@ -11,7 +11,8 @@ import {
 /** Home, the player, the sheet and the feed, each checked to fit across the screen. */
 async function journey(page: Page, scale: number) {
   await page.goto('/');
-  await expect(page.getByRole('listitem')).toHaveCount(3);
+  // At 200% text on a small phone the rows start below the first screen: not all are drawn.
+  await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '3');
   // The smallest text, the row's chip, is 12px at the default size.
   expect(await smallestText(page)).toBeGreaterThanOrEqual(12 * scale);
   for (const name of ['Scroll Feed', 'Video Add Karo']) {
