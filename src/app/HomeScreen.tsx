@@ -3,10 +3,10 @@ import { Button } from '../ui/Button';
 import { PlayIcon, PlusIcon, SwipeVerticalIcon } from '../ui/icons';
 import { useNavigation } from '../ui/navigation/navigationContext';
 import { useScreenLife } from '../ui/screenLife';
-import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
 import type { VideoItem } from '../watch/videoItem';
 import { BUILT_IN_VIDEOS } from './catalogue';
+import { SHELL_BALANCE } from './homeRead';
 import type { LaunchRead } from './launchRead';
 import { loadTapScreens, preloadTapScreensAfterPaint } from './loadTapScreens';
 import { useHomeLedger } from './useHomeLedger';
@@ -26,7 +26,7 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
   );
   // The user may have stored tens of thousands of videos: only the rows near the view are drawn.
   const { scrollerRef, listRef, first, end, spaceBefore, spaceAfter } = useListWindow(
-    ledger.loaded ? allVideos.length : 0,
+    allVideos.length,
   );
 
   useEffect(() => (ledger.loaded ? preloadTapScreensAfterPaint() : undefined), [ledger.loaded]);
@@ -76,7 +76,7 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
         <section className={styles.balance} aria-label="Aapke Coins">
           <span className={styles.coinEmoji}>🪙</span>
           <span className={styles.balanceLabel}>Aapke Coins</span>
-          <span className={styles.balanceValue} data-testid="balance">
+          <span className={styles.balanceValue} data-testid="balance" {...{ [SHELL_BALANCE]: '' }}>
             {ledger.coins}
           </span>
           <span className={styles.balanceNote}>Poori video dekho — har video par +10 coins</span>
@@ -98,40 +98,36 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
 
         <h2 className={styles.heading}>Videos</h2>
 
-        {ledger.loaded ? (
-          <ul
-            ref={listRef}
-            className={styles.rows}
-            style={{ paddingTop: spaceBefore, paddingBottom: spaceAfter }}
-          >
-            {allVideos.slice(first, end).map((video, offset) => (
-              <li
-                key={first + offset}
-                aria-setsize={allVideos.length}
-                aria-posinset={first + offset + 1}
-              >
-                <button
-                  type="button"
-                  className={styles.row}
-                  onClick={() => void _openPlayer(video)}
-                >
-                  <span className={styles.badge}>
-                    <PlayIcon />
-                  </span>
-                  <span className={styles.texts}>
-                    <span className={styles.title}>{video.title}</span>
-                    <span className={styles.subtitle}>{video.subtitle}</span>
-                  </span>
-                  <span className={styles.chip}>+10 coins</span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        ) : (
-          <div className={styles.busy}>
-            <Spinner label="Videos load ho rahi hain" />
-          </div>
-        )}
+        <ul
+          ref={listRef}
+          className={styles.rows}
+          // Only when there is space to keep: the painted page carries no style attribute, which
+          // its security policy would refuse.
+          style={
+            spaceBefore || spaceAfter
+              ? { paddingTop: spaceBefore, paddingBottom: spaceAfter }
+              : undefined
+          }
+        >
+          {allVideos.slice(first, end).map((video, offset) => (
+            <li
+              key={first + offset}
+              aria-setsize={allVideos.length}
+              aria-posinset={first + offset + 1}
+            >
+              <button type="button" className={styles.row} onClick={() => void _openPlayer(video)}>
+                <span className={styles.badge}>
+                  <PlayIcon />
+                </span>
+                <span className={styles.texts}>
+                  <span className={styles.title}>{video.title}</span>
+                  <span className={styles.subtitle}>{video.subtitle}</span>
+                </span>
+                <span className={styles.chip}>+10 coins</span>
+              </button>
+            </li>
+          ))}
+        </ul>
 
         <p className={styles.note}>
           Coins sirf poori video dekhne par milte hain (90%+). Ye fun points hain — in ki koi asal
