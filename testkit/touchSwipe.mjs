@@ -6,16 +6,35 @@
  * @param {{ width: number, height: number }} viewport
  * @param {'up' | 'down'} direction
  */
-export async function touchSwipe(cdp, { width, height }, direction) {
+export function touchSwipe(cdp, viewport, direction) {
+  return touchDrag(cdp, viewport, { direction, share: 0.5 });
+}
+
+const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A finger drag of `share` of the screen's height about its middle, spread over `ms` (as fast as
+ * the browser takes the steps when 0), that rests `holdMs` before the finger lifts.
+ *
+ * @param {import('@playwright/test').CDPSession} cdp
+ * @param {{ width: number, height: number }} viewport
+ * @param {{ direction: 'up' | 'down', share: number, ms?: number, holdMs?: number }} drag
+ */
+export async function touchDrag(cdp, { width, height }, { direction, share, ms = 0, holdMs = 0 }) {
   const x = Math.round(width / 2);
+  const half = (height * share) / 2;
   const [from, to] =
-    direction === 'up' ? [height * 0.75, height * 0.25] : [height * 0.25, height * 0.75];
+    direction === 'up'
+      ? [height / 2 + half, height / 2 - half]
+      : [height / 2 - half, height / 2 + half];
   const at = (/** @type {number} */ y) => [{ x, y: Math.round(y) }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
+    if (ms > 0) await sleep(ms / steps);
     const y = from + ((to - from) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
   }
+  if (holdMs > 0) await sleep(holdMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
