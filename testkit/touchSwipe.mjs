@@ -28,13 +28,26 @@ export async function touchDrag(cdp, { width, height }, { direction, share, ms =
       ? [height / 2 + half, height / 2 - half]
       : [height / 2 - half, height / 2 + half];
   const at = (/** @type {number} */ y) => [{ x, y: Math.round(y) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  // Each event carries the moment it stands for, so that a busy browser taking its time over
+  // them does not turn a flick into a slow drag.
+  const start = Date.now();
+  const send = (
+    /** @type {'touchStart' | 'touchMove' | 'touchEnd'} */ type,
+    /** @type {{ x: number, y: number }[]} */ touchPoints,
+    at = 0,
+  ) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints,
+      ...(ms > 0 && { timestamp: (start + at) / 1000 }),
+    });
+  await send('touchStart', at(from));
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     if (ms > 0) await sleep(ms / steps);
     const y = from + ((to - from) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await send('touchMove', at(y), (ms * i) / steps);
   }
   if (holdMs > 0) await sleep(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await send('touchEnd', [], ms + holdMs);
 }
