@@ -27,7 +27,7 @@ export function InstallButton({ offer = appInstallOffer }: { offer?: InstallOffe
       variant="outlined"
       className={styles.install}
       icon={<InstallIcon />}
-      onClick={() => void offer.install()}
+      onClick={() => void offer?.install()}
     >
       App install karo
     </Button>
