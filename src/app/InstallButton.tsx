@@ -21,7 +21,7 @@ const no = () => false;
 export function InstallButton({ offer = appInstallOffer }: { offer?: InstallOffer }) {
   // Nothing in a first frame drawn ahead of the script (hydration): only the browser's offer adds it.
   const available = useSyncExternalStore(offer?.subscribe ?? never, offer?.available ?? no, no);
-  if (!available) return null;
+  if (!available || !offer) return null;
   return (
     <Button
       variant="outlined"
