@@ -26,7 +26,7 @@ export async function launchFirefox(viewport: Point): Promise<Engine> {
     pointerUp: () => tab.mouse.up(),
     wheel: async ({ x, y }, deltaY) => {
       await tab.mouse.move(x, y);
-      await tab.mouse.wheel({ deltaY });
+      await tab.mouse.wheel({ deltaY: Math.round(deltaY) });
     },
     press: (key) => tab.keyboard.press(key),
     type: (text) => tab.keyboard.type(text),

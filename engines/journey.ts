@@ -72,13 +72,19 @@ class Steps {
     deepStrictEqual((await this.screen()).probe.errors, []);
   }
 
+  /** Where to press `target`, once it is on screen and has stopped moving (a sheet rises). */
   async point(target: Target): Promise<Point> {
-    const found = await waitFor(
-      `no ${target.selector} "${target.name ?? ''}" on screen`,
-      () => this.page.run(targetPoint, target),
-      (point) => point !== null,
+    let last: Point | null = null;
+    await waitFor(
+      `no ${target.selector} "${target.name ?? ''}" at rest on screen`,
+      async () => {
+        const before = last;
+        last = await this.page.run(targetPoint, target);
+        return before !== null && last !== null && before.x === last.x && before.y === last.y;
+      },
+      (still) => still,
     );
-    return found!;
+    return last!;
   }
 
   async tap(target: Target): Promise<void> {
@@ -220,17 +226,17 @@ export async function journey(
       const sheet = 'Apni Video Add Karo';
       await steps.tapButton('Video Add Karo');
       await steps.until('the sheet', (s) => s.dialog && s.headings.includes(sheet));
-      await steps.point({ selector: '[role="dialog"] input', name: 'Video ka naam' });
+      await steps.point({ selector: 'dialog input', name: 'Video ka naam' });
       await page.press('Escape');
       await steps.until('the sheet gone', (s) => !s.dialog);
       await steps.home(coins, BUILT_IN_TITLES);
 
       await steps.tapButton('Video Add Karo');
-      await steps.tap({ selector: '[role="dialog"] input', name: 'Video ka naam' });
+      await steps.tap({ selector: 'dialog input', name: 'Video ka naam' });
       await page.type('Sair');
-      await steps.tap({ selector: '[role="dialog"] input', name: 'Video link (mp4)' });
+      await steps.tap({ selector: 'dialog input', name: 'Video link (mp4)' });
       await page.type(sair);
-      await steps.tap({ selector: '[role="dialog"] button', name: 'Add Karo' });
+      await steps.tap({ selector: 'dialog button', name: 'Add Karo' });
       await steps.until('the sheet gone', (s) => !s.dialog);
       await steps.home(coins, [...BUILT_IN_TITLES, 'Sair']);
       deepStrictEqual(

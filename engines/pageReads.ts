@@ -13,7 +13,7 @@ export interface Target {
   readonly across?: number;
 }
 
-/** The visible element's point to press, or null while there is none. */
+/** The point to press on the first such element in view, or null while there is none. */
 export function targetPoint({ selector, name, across = 0.5 }: Target): Point | null {
   const named = (element: Element) => {
     if (name === undefined) return true;
@@ -28,8 +28,9 @@ export function targetPoint({ selector, name, across = 0.5 }: Target): Point | n
   for (const element of document.querySelectorAll(selector)) {
     const box = element.getBoundingClientRect();
     if (!named(element) || box.width === 0 || box.height === 0) continue;
-    if (element.getAnimations({ subtree: true }).some((a) => a.playState === 'running')) continue;
-    return { x: box.left + box.width * across, y: box.top + box.height / 2 };
+    const point = { x: box.left + box.width * across, y: box.top + box.height / 2 };
+    if (point.y < 0 || point.y > innerHeight || point.x < 0 || point.x > innerWidth) continue;
+    return point;
   }
   return null;
 }
@@ -39,6 +40,7 @@ export interface ScreenState {
   rows: string[];
   headings: string[];
   dialog: boolean;
+  fields: string[];
   text: string;
   probe: ProbeReport;
 }
@@ -50,7 +52,8 @@ export function screenState(): ScreenState {
     balance: document.querySelector('[data-testid="balance"]')?.textContent ?? null,
     rows: texts('li button > span:nth-child(2) > span:first-child'),
     headings: texts('h1, h2'),
-    dialog: document.querySelector('[role="dialog"]') !== null,
+    dialog: document.querySelector('dialog[open], [role="dialog"]') !== null,
+    fields: [...document.querySelectorAll('input')].map((input) => input.value),
     text: document.body.innerText,
     probe: (window as unknown as { zvProbe: ProbeReport }).zvProbe,
   };

@@ -79,7 +79,10 @@ export async function launchWebKit(driverPort: number, viewport: Point): Promise
           deltaY,
         ),
       press: (key) => browser.keys(KEYS[key]),
-      type: (text) => browser.keys([...text]),
+      // One call per character: within one, WebKit's driver drops a letter typed twice in a row.
+      type: async (text) => {
+        for (const character of text) await browser.keys(character);
+      },
     };
     return {
       name: 'WebKit',

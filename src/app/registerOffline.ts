@@ -1,4 +1,5 @@
 import { installOffline } from '../offline/installOffline';
+import { askToKeepStorage } from './askToKeepStorage';
 import { BUILT_IN_VIDEOS } from './catalogue';
 
 /** Sets the app up for offline use once the first screen has loaded, so it competes with nothing. */
@@ -13,11 +14,11 @@ export function registerOffline(): void {
         // The dev server builds no service worker.
         serviceWorker: import.meta.env.PROD ? navigator.serviceWorker : undefined,
         caches: globalThis.caches,
-        storage: navigator.storage,
       },
       new URL('sw.js', base).href,
       videoUrls,
     );
+    askToKeepStorage(navigator.storage, matchMedia('(display-mode: standalone)').matches);
   };
   if (document.readyState === 'complete') start();
   else addEventListener('load', start, { once: true });

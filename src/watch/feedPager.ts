@@ -10,13 +10,17 @@ export interface SlotSighting {
 }
 
 /**
- * Which page of the feed is current and which pages exist, from what the pager shows: a page
- * exists while at least part of it is in view, and the current page always exists.
+ * Which page of the feed is current and which pages exist, from what the intersection observer
+ * reports, the one source every engine has (WebKit has no `scrollend`, and neither it nor Firefox
+ * has `scrollsnapchange`): a page exists while at least part of it is in view, and the current
+ * page always exists.
  */
 export class FeedPagerState {
   current = 0;
   mounted: readonly number[];
   private readonly inView = new Map<number, number>();
+  /** Where the last key press is heading, so that quick presses step on from there. */
+  private heading: number | undefined;
 
   constructor(private readonly count: number) {
     this.mounted = count > 0 ? [0] : [];
@@ -34,9 +38,11 @@ export class FeedPagerState {
     return this.settle(current);
   }
 
-  /** The browser reports the page it snapped to; true when that changed anything. */
-  snapped(index: number): boolean {
-    return this.inRange(index) ? this.settle(index) : false;
+  /** The page a key press moves to; undefined for a key that does not page. */
+  keyTarget(key: string): number | undefined {
+    const target = keyTarget(key, this.heading ?? this.current, this.count);
+    if (target !== undefined) this.heading = target;
+    return target;
   }
 
   private inRange(index: number): boolean {
@@ -50,6 +56,15 @@ export class FeedPagerState {
       mounted.length !== this.mounted.length ||
       mounted.some((index, i) => index !== this.mounted[i]);
     if (!changed) return false;
+    // Keys step on from where they head until their scroll arrives or the pager moves elsewhere.
+    const heading = this.heading;
+    if (
+      heading !== undefined &&
+      current !== this.current &&
+      (current === heading || Math.abs(heading - current) >= Math.abs(heading - this.current))
+    ) {
+      this.heading = undefined;
+    }
     this.current = current;
     this.mounted = mounted;
     return true;

@@ -1,10 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { CURRENT_SHARE, FeedPagerState, keyTarget } from './feedPager';
-
-/** `scrollsnapchange` carries the element snapped to; the DOM typings do not know it yet. */
-interface SnapEvent extends Event {
-  readonly snapTargetBlock?: Element | null;
-}
+import { CURRENT_SHARE, FeedPagerState } from './feedPager';
 
 export interface FeedPager {
   /** The scroller; its direct children with `data-index` are the slots, one per page. */
@@ -24,8 +19,6 @@ export function useFeedPager(count: number): FeedPager {
   const pagerRef = useRef<HTMLDivElement>(null);
   const [model] = useState(() => new FeedPagerState(count));
   const [view, setView] = useState(() => ({ current: model.current, mounted: model.mounted }));
-  // Where the last key press is heading, so that quick presses step on from there.
-  const heading = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const pager = pagerRef.current;
@@ -44,35 +37,18 @@ export function useFeedPager(count: number): FeedPager {
       { root: pager, rootMargin: '-1px 0px', threshold: [0, CURRENT_SHARE] },
     );
     for (const slot of pager.querySelectorAll(':scope > [data-index]')) observer.observe(slot);
-
-    const events = new AbortController();
-    pager.addEventListener(
-      'scrollsnapchange',
-      (event) => {
-        const target = (event as SnapEvent).snapTargetBlock;
-        if (target && model.snapped(slotIndex(target))) show();
-      },
-      { signal: events.signal },
-    );
-    pager.addEventListener('scrollend', () => (heading.current = undefined), {
-      signal: events.signal,
-    });
     pager.focus({ preventScroll: true });
-    return () => {
-      observer.disconnect();
-      events.abort();
-    };
+    return () => observer.disconnect();
   }, [model]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const pager = pagerRef.current;
     if (!pager || event.altKey || event.ctrlKey || event.metaKey) return;
-    const target = keyTarget(event.key, heading.current ?? model.current, count);
+    const target = model.keyTarget(event.key);
     if (target === undefined) return;
     event.preventDefault();
     const slot = pager.querySelector(`:scope > [data-index="${target}"]`);
     if (!slot) return;
-    heading.current = target;
     const top =
       pager.scrollTop + slot.getBoundingClientRect().top - pager.getBoundingClientRect().top;
     const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
