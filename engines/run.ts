@@ -14,7 +14,7 @@ import { launchWebKit } from './webkit.ts';
 
 const BASE_PORT = Number(process.env.ENGINES_PORT ?? 4600);
 const OUT_DIR = 'node_modules/.tmp/engines-app';
-const RUN_LIMIT_MS = 150_000;
+const RUN_LIMIT_MS = 120_000;
 const PHONE: Point = { x: 412, y: 915 };
 const vite = join('node_modules', '.bin', 'vite');
 

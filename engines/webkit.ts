@@ -42,6 +42,7 @@ export async function launchWebKit(driverPort: number, viewport: Point): Promise
       port: driverPort,
       logLevel: 'error',
       connectionRetryCount: 0,
+      connectionRetryTimeout: 30_000,
       capabilities: {
         browserName: 'MiniBrowser',
         'wdio:enforceWebDriverClassic': true,
