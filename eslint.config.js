@@ -1,18 +1,82 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const FEATURES = ['app', 'custom', 'watch', 'services', 'ledger', 'offline'];
+
+/**
+ * Imports flow one way (app → custom, watch → services → ledger → platform; ui beside them):
+ * each folder lists the folders it must not import from.
+ */
+const FORBIDDEN = {
+  app: [],
+  custom: ['app', 'watch', 'offline'],
+  watch: ['app', 'custom', 'offline'],
+  services: ['app', 'custom', 'watch', 'offline', 'ui'],
+  ledger: ['app', 'custom', 'watch', 'services', 'offline', 'ui'],
+  offline: ['app', 'custom', 'watch', 'services', 'ledger', 'ui'],
+  ui: FEATURES,
+  platform: [...FEATURES, 'ui'],
+};
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-sub-path',
+      'dist-e2e',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench-results',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
-    languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser } },
-    plugins: { 'react-hooks': reactHooks },
+    languageOptions: {
+      ecmaVersion: 2023,
+      globals: { ...globals.browser },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ alwaysTryTypes: true })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-console': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      'import-x/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    extends: [jsxA11y.flatConfigs.recommended],
+  },
+  {
+    // Tests may put the whole app together; the app's own modules keep to their lanes.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: Object.entries(FORBIDDEN).flatMap(([folder, forbidden]) =>
+            forbidden.map((from) => ({
+              target: `./src/${folder}`,
+              from: `./src/${from}`,
+              message: `src/${folder} must not import from src/${from}.`,
+            })),
+          ),
+        },
+      ],
     },
   },
   {

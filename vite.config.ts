@@ -127,6 +127,9 @@ export default defineConfig({
         ),
       },
       injectManifest: {
+        // A classic worker, as the app registers it; the default module format also makes the
+        // plugin pass Rollup an option that Vite reports as deprecated.
+        rollupFormat: 'iife',
         // The app shell (the plugin adds the manifest and its icons); not the videos, which get a
         // cache of their own that answers range requests.
         globPatterns: ['**/*.{js,css,html}'],

@@ -1,20 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { watchForCrashes } from './faults';
-import { readLedger, seedLedger } from './ledger';
+import { BUILT_IN_TITLES, watchForCrashes } from './faults';
+import { readLedger } from './ledger';
 import { openVideo, tapSeekBar, waitUntilPlaying } from './playerSteps';
 
 const TABS = 3;
 const ROUNDS = 3;
-const title = (round: number, tab: number) => `Round ${round} tab ${tab}`;
-
-/** One video of the user's own per tab and round, all served by the app's host. */
-function customVideos(baseURL: string) {
-  const list = [];
-  for (let round = 0; round < ROUNDS; round++)
-    for (let tab = 0; tab < TABS; tab++)
-      list.push({ title: title(round, tab), url: `${baseURL}assets/videos/video1_intro.mp4` });
-  return JSON.stringify(list);
-}
 
 // Over plain http from a network address a page has no Web Locks: the database alone must keep
 // awards of several tabs apart.
@@ -27,13 +17,8 @@ async function withoutWebLocks(page: Page) {
 test('three tabs without Web Locks awarding at the same moment all count', async ({
   page,
   context,
-  baseURL,
 }) => {
   test.setTimeout(120_000);
-  await seedLedger(page, { zv_custom_videos: customVideos(baseURL!) });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: title(ROUNDS - 1, TABS - 1) })).toBeVisible();
-
   const tabs = [page];
   while (tabs.length < TABS) tabs.push(await context.newPage());
   const crashes = tabs.map(watchForCrashes);
@@ -45,7 +30,7 @@ test('three tabs without Web Locks awarding at the same moment all count', async
 
   for (let round = 0; round < ROUNDS; round++) {
     for (const [i, tab] of tabs.entries()) {
-      await openVideo(tab, title(round, i));
+      await openVideo(tab, BUILT_IN_TITLES[i]);
       await waitUntilPlaying(tab);
     }
     await Promise.all(tabs.map((tab) => tapSeekBar(tab, 0.95)));
@@ -62,16 +47,12 @@ test('three tabs without Web Locks awarding at the same moment all count', async
   const ledger = await readLedger(page);
   expect(ledger.zv_videos_watched).toBe(ROUNDS * TABS);
   expect(ledger.zv_coins).toBe(10 * ROUNDS * TABS);
-  // Newest first: each round's three awards, the latest round at the top.
+  // Newest first, round after round: each round's three awards, one of each tab, stand together.
   const titles = JSON.parse(String(ledger.zv_history)).map((e: { title: string }) => e.title);
   const byRound = Array.from({ length: ROUNDS }, (_, r) =>
     titles.slice(r * TABS, (r + 1) * TABS).sort(),
   );
-  expect(byRound).toEqual(
-    Array.from({ length: ROUNDS }, (_, r) =>
-      Array.from({ length: TABS }, (_, tab) => title(ROUNDS - 1 - r, tab)),
-    ),
-  );
+  expect(byRound).toEqual(Array(ROUNDS).fill([...BUILT_IN_TITLES].sort()));
   for (const tab of tabs)
     await expect(tab.getByTestId('balance')).toHaveText(String(10 * ROUNDS * TABS));
   expect(crashes.flat()).toEqual([]);

@@ -33,7 +33,8 @@ export const BUILT_IN_TITLES = ['Zarvona Intro', 'Earn Coins Per Video', 'Pakist
 export async function expectHome(page: Page, balance: string, rows: number): Promise<void> {
   await expect(page.getByTestId('balance')).toHaveText(balance);
   const items = page.locator('main li');
-  await expect(items).toHaveCount(rows);
+  // Home draws only the rows near the view; each row tells the length of the whole list.
+  await expect(items.first()).toHaveAttribute('aria-setsize', String(rows));
   for (const [i, title] of BUILT_IN_TITLES.entries()) {
     await expect(items.nth(i)).toContainText(title);
   }

@@ -6,21 +6,38 @@ export const BUILT_IN_VIDEO_PATHS = [
   'assets/videos/video3_pakistan.mp4',
 ];
 
-/** Starts the app online and waits until it could start again offline. */
-export async function startOnline(page: Page): Promise<void> {
-  await page.goto('/');
+/** Where the worker stores the built-in videos. */
+export const VIDEO_CACHE = 'zarvona-videos-v1';
+
+/** Opens `path` (relative to the app's base) online and waits until the app could start offline. */
+export async function startOnline(page: Page, path = './'): Promise<void> {
+  await page.goto(path);
+  await waitUntilOfflineReady(page);
+}
+
+/** Waits until the worker controls the page and the video cache holds each built-in video whole. */
+export async function waitUntilOfflineReady(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(async (paths) => {
-          if (!navigator.serviceWorker.controller) return 'not controlled';
-          const stored = await Promise.all(
-            paths.map((path) =>
-              caches.match(new URL(path, location.href).href, { ignoreVary: true }),
-            ),
-          );
-          return stored.every((response) => response?.status === 200) ? 'ready' : 'videos missing';
-        }, BUILT_IN_VIDEO_PATHS),
+        page.evaluate(
+          async ({ paths, cacheName }) => {
+            const worker = navigator.serviceWorker.controller;
+            if (!worker) return 'not controlled';
+            const cache = await caches.open(cacheName);
+            // The worker's script sits at the app's base, whatever page is open.
+            const stored = await Promise.all(
+              paths.map((path) =>
+                cache.match(new URL(path, worker.scriptURL).href, { ignoreVary: true }),
+              ),
+            );
+            const whole = (response?: Response) =>
+              response?.status === 200 &&
+              response.headers.get('Content-Type')?.startsWith('video/');
+            return stored.every(whole) ? 'ready' : 'videos missing';
+          },
+          { paths: BUILT_IN_VIDEO_PATHS, cacheName: VIDEO_CACHE },
+        ),
       { timeout: 30_000 },
     )
     .toBe('ready');

@@ -3,8 +3,9 @@ import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { E2E_BUILD_DIR } from './buildDir';
 
-const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+const DIST = fileURLToPath(new URL(`../${E2E_BUILD_DIR}/`, import.meta.url));
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,8 +24,10 @@ export interface PlainServer {
   close(): Promise<void>;
 }
 
-async function listen(handler: RequestListener): Promise<PlainServer> {
-  const server: Server = createServer(handler);
+async function listen(
+  handler: (...args: Parameters<RequestListener>) => void | Promise<void>,
+): Promise<PlainServer> {
+  const server: Server = createServer((req, res) => void handler(req, res));
   await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
   const { port } = server.address() as AddressInfo;
   return {

@@ -96,7 +96,7 @@ async function main(): Promise<number> {
   return passed === results.length ? 0 : 1;
 }
 
-main()
+void main()
   .catch((error: unknown) => {
     console.error(error);
     return 1;

@@ -1,7 +1,9 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshDatabase, seed } from '../test/freshDatabase';
-import { startHomeRead } from './homeRead';
+import { appServices } from '../services/services';
+import { readHome } from './homeRead';
+import { LaunchRead } from './launchRead';
 import { ZarvonaApp } from './ZarvonaApp';
 
 beforeEach(async () => {
@@ -17,7 +19,7 @@ async function rowTitles(): Promise<string[]> {
 
 describe('HomeScreen', () => {
   it('shows 0 and the three built-in videos on an empty store', async () => {
-    render(<ZarvonaApp />);
+    render(<ZarvonaApp services={appServices()} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(await rowTitles()).toEqual([
       'Zarvona Intro',
@@ -29,8 +31,9 @@ describe('HomeScreen', () => {
 
   it('draws the balance and the rows in its first frame once the launch read has come in', async () => {
     await seed({ zv_coins: 40, zv_custom_videos: JSON.stringify([{ url: 'https://a' }]) });
-    await startHomeRead();
-    render(<ZarvonaApp />);
+    const launchRead = new LaunchRead(readHome(appServices().keyValueStore));
+    await launchRead.read;
+    render(<ZarvonaApp services={appServices()} launchRead={launchRead} />);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('balance')).toHaveTextContent('40');
     expect(within(screen.getByRole('list')).getAllByRole('button')).toHaveLength(4);
@@ -41,7 +44,7 @@ describe('HomeScreen', () => {
       zv_coins: 70,
       zv_custom_videos: JSON.stringify([{ title: '', url: 'https://a' }, { url: 'https://b' }]),
     });
-    render(<ZarvonaApp />);
+    render(<ZarvonaApp services={appServices()} />);
     expect(await rowTitles()).toEqual([
       'Zarvona Intro',
       'Earn Coins Per Video',
@@ -53,23 +56,72 @@ describe('HomeScreen', () => {
     expect(screen.getAllByText('Aapki add ki hui video')).toHaveLength(2);
   });
 
-  it('draws the first screenful of a long list at once and every row soon after', async () => {
-    const videos = Array.from({ length: 60 }, (_, i) => ({
-      title: `Clip ${i}`,
-      url: `https://v/${i}`,
-    }));
-    await seed({ zv_custom_videos: JSON.stringify(videos) });
-    render(<ZarvonaApp />);
-    const first = await rowTitles();
-    expect(first.length).toBeGreaterThanOrEqual(20);
-    expect(first.slice(0, 4)).toEqual([
-      'Zarvona Intro',
-      'Earn Coins Per Video',
-      'Pakistan Zindabad',
-      'Clip 0',
-    ]);
-    await waitFor(async () => expect(await rowTitles()).toHaveLength(63));
-    expect((await rowTitles()).at(-1)).toBe('Clip 59');
+  describe("with a long list of the user's videos", () => {
+    const STORED = 2000;
+    const ROWS = STORED + 3;
+
+    beforeEach(async () => {
+      const videos = Array.from({ length: STORED }, (_, i) => ({
+        title: `Clip ${i}`,
+        url: `https://v/${i}`,
+      }));
+      await seed({ zv_custom_videos: JSON.stringify(videos) });
+    });
+
+    /** The drawn rows, once every render React had pending is done. */
+    async function settledRows(): Promise<HTMLElement[]> {
+      await screen.findByRole('list');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      return screen.getAllByRole('listitem');
+    }
+
+    /** Scrolls home so that the view's top is `y` px below the list's top. */
+    function scrollListTo(y: number): void {
+      const list = screen.getByRole('list');
+      list.getBoundingClientRect = () => ({ top: -y }) as DOMRect;
+      fireEvent.scroll(screen.getByRole('main'));
+    }
+
+    const place = (row: HTMLElement) => [
+      row.getAttribute('aria-posinset'),
+      row.getAttribute('aria-setsize'),
+    ];
+
+    it('draws no more than a screenful of rows, each telling its place in the whole list', async () => {
+      render(<ZarvonaApp services={appServices()} />);
+      const rows = await settledRows();
+      expect(rows.length).toBeGreaterThanOrEqual(4);
+      expect(rows.length * 64).toBeLessThanOrEqual(2 * window.innerHeight);
+      expect(rows.map(place).slice(0, 2)).toEqual([
+        ['1', String(ROWS)],
+        ['2', String(ROWS)],
+      ]);
+      expect((await rowTitles()).slice(0, 4)).toEqual([
+        'Zarvona Intro',
+        'Earn Coins Per Video',
+        'Pakistan Zindabad',
+        'Clip 0',
+      ]);
+    });
+
+    it('draws the rows scrolled to, up to the last, and keeps the full height', async () => {
+      render(<ZarvonaApp services={appServices()} />);
+      const drawn = (await settledRows()).length;
+      const list = screen.getByRole('list');
+      // The rows not drawn keep their space, so the list scrolls its full length.
+      const spaces = () => parseFloat(list.style.paddingTop) + parseFloat(list.style.paddingBottom);
+
+      expect(spaces()).toBeGreaterThanOrEqual((ROWS - drawn) * 64);
+      scrollListTo(1000 * 74);
+      expect((await rowTitles()).includes('Clip 997')).toBe(true);
+      expect(screen.getAllByRole('listitem').length).toBeLessThanOrEqual(drawn + 6);
+
+      scrollListTo(ROWS * 74);
+      expect((await rowTitles()).at(-1)).toBe(`Clip ${STORED - 1}`);
+      expect(place(screen.getAllByRole('listitem').at(-1)!)).toEqual([String(ROWS), String(ROWS)]);
+      expect(parseFloat(list.style.paddingBottom)).toBe(0);
+      expect(spaces()).toBeGreaterThanOrEqual((ROWS - screen.getAllByRole('listitem').length) * 64);
+    });
   });
 
   it.each([
@@ -77,14 +129,14 @@ describe('HomeScreen', () => {
     ['of the wrong kind', 12],
   ])('lists the built-in videos only when the custom list is %s', async (_, value) => {
     await seed({ zv_coins: 30, zv_custom_videos: value });
-    render(<ZarvonaApp />);
+    render(<ZarvonaApp services={appServices()} />);
     expect(await rowTitles()).toHaveLength(3);
     expect(screen.getByTestId('balance')).toHaveTextContent('30');
   });
 
   it('shows the part of the balance read before a bad value', async () => {
     await seed({ zv_coins: 50, zv_videos_watched: 'x' });
-    render(<ZarvonaApp />);
+    render(<ZarvonaApp services={appServices()} />);
     expect(await rowTitles()).toHaveLength(3);
     expect(screen.getByTestId('balance')).toHaveTextContent('50');
   });

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Button } from '../ui/Button';
 import { PlayIcon, PlusIcon, SwipeVerticalIcon } from '../ui/icons';
 import { useNavigation } from '../ui/navigation/navigationContext';
@@ -7,25 +7,27 @@ import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
 import type { VideoItem } from '../watch/videoItem';
 import { BUILT_IN_VIDEOS } from './catalogue';
+import type { LaunchRead } from './launchRead';
 import { loadTapScreens, preloadTapScreensAfterPaint } from './loadTapScreens';
 import { useHomeLedger } from './useHomeLedger';
+import { useListWindow } from './useListWindow';
 import styles from './HomeScreen.module.css';
 
 /** The screens a tap opens; undefined when their chunk could not be fetched (the tap does nothing). */
 const tapScreens = () => loadTapScreens().catch(() => undefined);
 
-/** More rows than a phone screen holds: these are drawn at once, the rest right after. */
-const FIRST_ROWS = 20;
-
-export function HomeScreen() {
+export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
   const navigation = useNavigation();
   const life = useScreenLife();
-  const ledger = useHomeLedger(life);
-  const allVideos = [...BUILT_IN_VIDEOS, ...ledger.customVideos];
-  // A long list of the user's videos would hold back the first frame; React draws the rows
-  // beyond the first screenful in the background, where the next tap can interrupt them.
-  const laterRows = useDeferredValue(allVideos.length);
-  const drawnRows = Math.max(Math.min(allVideos.length, FIRST_ROWS), laterRows);
+  const ledger = useHomeLedger(life, launchRead);
+  const allVideos = useMemo(
+    () => [...BUILT_IN_VIDEOS, ...ledger.customVideos],
+    [ledger.customVideos],
+  );
+  // The user may have stored tens of thousands of videos: only the rows near the view are drawn.
+  const { scrollerRef, listRef, first, end, spaceBefore, spaceAfter } = useListWindow(
+    ledger.loaded ? allVideos.length : 0,
+  );
 
   useEffect(() => (ledger.loaded ? preloadTapScreensAfterPaint() : undefined), [ledger.loaded]);
 
@@ -70,7 +72,7 @@ export function HomeScreen() {
           </>
         }
       />
-      <main className={styles.list}>
+      <main ref={scrollerRef} className={styles.list}>
         <section className={styles.balance} aria-label="Aapke Coins">
           <span className={styles.coinEmoji}>🪙</span>
           <span className={styles.balanceLabel}>Aapke Coins</span>
@@ -97,9 +99,17 @@ export function HomeScreen() {
         <h2 className={styles.heading}>Videos</h2>
 
         {ledger.loaded ? (
-          <ul className={styles.rows}>
-            {allVideos.slice(0, drawnRows).map((video, i) => (
-              <li key={i}>
+          <ul
+            ref={listRef}
+            className={styles.rows}
+            style={{ paddingTop: spaceBefore, paddingBottom: spaceAfter }}
+          >
+            {allVideos.slice(first, end).map((video, offset) => (
+              <li
+                key={first + offset}
+                aria-setsize={allVideos.length}
+                aria-posinset={first + offset + 1}
+              >
                 <button
                   type="button"
                   className={styles.row}

@@ -1,10 +1,21 @@
+import type { Services } from '../services/services';
+import { ServicesProvider } from '../services/servicesContext';
 import { NavigationProvider } from '../ui/navigation/NavigationProvider';
 import { HomeScreen } from './HomeScreen';
+import type { LaunchRead } from './launchRead';
 
-export function ZarvonaApp() {
+export function ZarvonaApp({
+  services,
+  launchRead,
+}: {
+  services: Services;
+  launchRead?: LaunchRead;
+}) {
   return (
-    <NavigationProvider>
-      <HomeScreen />
-    </NavigationProvider>
+    <ServicesProvider services={services}>
+      <NavigationProvider>
+        <HomeScreen launchRead={launchRead} />
+      </NavigationProvider>
+    </ServicesProvider>
   );
 }

@@ -1,5 +1,6 @@
 import { onLedgerChange } from '../ledger/ledgerChanges';
 import { keepStorage, type StorageKeeping } from '../offline/keepStorage';
+import { appKeyValueStore } from '../platform/idbKeyValueStore';
 import { readBalance } from './homeRead';
 
 /**
@@ -26,7 +27,7 @@ export function askToKeepStorage(
   };
   addEventListener('appinstalled', onInstalled);
   const stopWatching = onLedgerChange(() => {
-    void readBalance().then((coins) => {
+    void readBalance(appKeyValueStore()).then((coins) => {
       if (coins === 0) return;
       stopAsking();
       ask();

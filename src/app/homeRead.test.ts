@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { freshDatabase, seed } from '../test/freshDatabase';
-import { readHome, startHomeRead, takeStartedHomeRead } from './homeRead';
+import { readHome } from './homeRead';
+import { LaunchRead } from './launchRead';
 
 let kv: KeyValueStore;
 
@@ -31,9 +32,9 @@ describe('readHome', () => {
 describe('the read started at launch', () => {
   it('is handed out once, with the values of launch time', async () => {
     await seed({ zv_coins: 10 });
-    startHomeRead(kv);
-    const early = takeStartedHomeRead();
-    expect(takeStartedHomeRead()).toBeUndefined();
+    const launchRead = new LaunchRead(readHome(kv));
+    const early = launchRead.take();
+    expect(launchRead.take()).toBeUndefined();
     expect((await early)?.coins).toBe(10);
   });
 });

@@ -1,5 +1,4 @@
 import { CoinStore } from '../ledger/coinStore';
-import { appKeyValueStore } from '../platform/idbKeyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { VideoItem } from '../watch/videoItem';
 import { customVideoItem } from './catalogue';
@@ -13,7 +12,7 @@ export interface HomeRead {
  * What the home screen shows from the ledger, read in one transaction so that it never shows half
  * of a change another tab is making. Never fails: it shows what it could read.
  */
-export async function readHome(kv: KeyValueStore = appKeyValueStore()): Promise<HomeRead> {
+export async function readHome(kv: KeyValueStore): Promise<HomeRead> {
   let coins = 0;
   const entries = await kv
     .transaction('readonly', async (tx) => {
@@ -32,39 +31,9 @@ export async function readHome(kv: KeyValueStore = appKeyValueStore()): Promise<
 }
 
 /** The balance alone, as the home screen reloads it after an award. Never fails. */
-export async function readBalance(kv: KeyValueStore = appKeyValueStore()): Promise<number> {
+export async function readBalance(kv: KeyValueStore): Promise<number> {
   const store = new CoinStore(kv);
   // A ledger that cannot be read shows what was read before the failure.
   await store.load().catch(() => undefined);
   return store.coins;
-}
-
-interface LaunchRead {
-  readonly read: Promise<HomeRead>;
-  result?: HomeRead;
-}
-
-let started: LaunchRead | undefined;
-
-/**
- * Starts the first read before React has drawn anything, so the database opens and answers while
- * the script is still being evaluated rather than after the first frame.
- */
-export function startHomeRead(kv?: KeyValueStore): Promise<HomeRead> {
-  const launch: LaunchRead = { read: readHome(kv) };
-  void launch.read.then((result) => (launch.result = result));
-  started = launch;
-  return launch.read;
-}
-
-/** What the read started at launch found, once it has come in: the first frame can show it. */
-export function launchReadResult(): HomeRead | undefined {
-  return started?.result;
-}
-
-/** The read started at launch, handed out once; every later load reads afresh. */
-export function takeStartedHomeRead(): Promise<HomeRead> | undefined {
-  const read = started?.read;
-  started = undefined;
-  return read;
 }

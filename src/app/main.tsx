@@ -3,6 +3,7 @@ import { launchRead } from './launchRead';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../ui/theme.css';
+import { appServices } from '../services/services';
 import { OwnWindowLink } from './OwnWindowLink';
 import { registerOffline } from './registerOffline';
 import { ZarvonaApp } from './ZarvonaApp';
@@ -20,7 +21,7 @@ function render(screen: ReactNode) {
 }
 
 function launch() {
-  render(<ZarvonaApp />);
+  render(<ZarvonaApp services={appServices()} launchRead={launchRead} />);
   registerOffline();
 }
 
@@ -29,7 +30,7 @@ if (launchRead === undefined) {
   render(<OwnWindowLink />);
 } else if (navigator.serviceWorker?.controller) {
   void Promise.race([
-    launchRead,
+    launchRead.read,
     new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS)),
   ]).then(launch);
 } else {

@@ -1,22 +1,19 @@
 import { installOffline } from '../offline/installOffline';
+import { BUILT_IN_VIDEO_FILES } from '../offline/videoCache';
+import { appUrl } from '../platform/appUrl';
 import { askToKeepStorage } from './askToKeepStorage';
-import { BUILT_IN_VIDEOS } from './catalogue';
 
 /** Sets the app up for offline use once the first screen has loaded, so it competes with nothing. */
 export function registerOffline(): void {
   const start = () => {
-    const base = new URL(import.meta.env.BASE_URL, location.href);
-    const videoUrls = BUILT_IN_VIDEOS.flatMap((v) =>
-      v.asset ? [new URL(v.asset, base).href] : [],
-    );
     void installOffline(
       {
         // The dev server builds no service worker.
         serviceWorker: import.meta.env.PROD ? navigator.serviceWorker : undefined,
         caches: globalThis.caches,
       },
-      new URL('sw.js', base).href,
-      videoUrls,
+      appUrl('sw.js'),
+      Object.values(BUILT_IN_VIDEO_FILES).map(appUrl),
     );
     askToKeepStorage(navigator.storage, matchMedia('(display-mode: standalone)').matches);
   };

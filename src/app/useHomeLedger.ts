@@ -2,7 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { onLedgerChange } from '../ledger/ledgerChanges';
 import type { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from '../watch/videoItem';
-import { launchReadResult, readBalance, readHome, takeStartedHomeRead } from './homeRead';
+import { useServices } from '../services/servicesContext';
+import { readBalance, readHome } from './homeRead';
+import type { LaunchRead } from './launchRead';
 
 export interface HomeLedger {
   coins: number;
@@ -15,9 +17,10 @@ export interface HomeLedger {
 }
 
 /** The home screen's own long-lived view of the ledger. */
-export function useHomeLedger(life: () => ScreenLife): HomeLedger {
+export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): HomeLedger {
+  const { keyValueStore } = useServices();
   // When the launch read has already come in, the first frame shows its values, not the spinner.
-  const [launch] = useState(launchReadResult);
+  const [launch] = useState(launchRead?.result);
   const [coins, setCoins] = useState(launch?.coins ?? 0);
   const [customVideos, setCustomVideos] = useState<readonly VideoItem[]>(
     launch?.customVideos ?? [],
@@ -26,18 +29,18 @@ export function useHomeLedger(life: () => ScreenLife): HomeLedger {
 
   const refresh = useCallback(async () => {
     const shown = life();
-    const balance = await readBalance();
+    const balance = await readBalance(keyValueStore);
     if (shown.shown) setCoins(balance);
-  }, [life]);
+  }, [life, keyValueStore]);
 
   const load = useCallback(async () => {
     const shown = life();
-    const read = await (takeStartedHomeRead() ?? readHome());
+    const read = await (launchRead?.take() ?? readHome(keyValueStore));
     if (!shown.shown) return;
     setCoins(read.coins);
     setCustomVideos(read.customVideos);
     setLoaded(true);
-  }, [life]);
+  }, [life, launchRead, keyValueStore]);
 
   useEffect(() => {
     // The state changes only after the awaited reads, not within the effect itself.

@@ -2,6 +2,8 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZarvonaApp } from '../app/ZarvonaApp';
+import { appServices } from '../services/services';
+import { ServicesProvider } from '../services/servicesContext';
 import { CoinStore } from '../ledger/coinStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { dump, freshDatabase, seed } from '../test/freshDatabase';
@@ -24,7 +26,14 @@ const addButton = () => screen.getByRole('button', { name: 'Add Karo' });
 
 function renderSheet() {
   const close = vi.fn<Close>();
-  return { close, ...render(<AddVideoSheet close={close} />) };
+  return {
+    close,
+    ...render(
+      <ServicesProvider services={appServices(kv)}>
+        <AddVideoSheet close={close} />
+      </ServicesProvider>,
+    ),
+  };
 }
 
 async function fill(user: UserEvent, name: string, link: string) {
@@ -200,7 +209,7 @@ describe('AddVideoSheet', () => {
 
 describe('the sheet on the home screen', () => {
   async function openSheet(user: UserEvent) {
-    render(<ZarvonaApp />);
+    render(<ZarvonaApp services={appServices(kv)} />);
     await screen.findByRole('list');
     await user.click(screen.getByRole('button', { name: 'Video Add Karo' }));
     return screen.findByRole('dialog');

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { recordCustomVideo } from '../ledger/ledgerTransactions';
+import { useServices } from '../services/servicesContext';
 import type { Close } from '../ui/navigation/navigationContext';
 import { useScreenLife } from '../ui/screenLife';
 import { checkNewVideo, SAVE_FAILED_ERROR } from './newVideoCheck';
@@ -13,6 +13,7 @@ export interface AddVideo {
 
 export function useAddVideo(close: Close): AddVideo {
   const life = useScreenLife();
+  const { recordCustomVideo } = useServices();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string>();
   // Enter in the link field can come while the disabled button cannot: one save at a time.

@@ -1,7 +1,12 @@
 import { appKeyValueStore } from '../platform/idbKeyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { localTimeStamp } from './localTimeStamp';
-import { parseEntryList, type StoredEntry } from './storedList';
+import {
+  parseCustomVideos,
+  parseHistory,
+  type StoredCustomVideo,
+  type StoredHistoryEntry,
+} from './storedList';
 
 export const COINS_KEY = 'zv_coins';
 export const VIDEOS_WATCHED_KEY = 'zv_videos_watched';
@@ -11,13 +16,15 @@ export const CUSTOM_VIDEOS_KEY = 'zv_custom_videos';
 export const COINS_PER_AWARD = 10;
 export const HISTORY_LIMIT = 100;
 
-export interface HistoryEntry extends StoredEntry {
+/** An award as it is written. */
+export interface HistoryEntry extends StoredHistoryEntry {
   title: string;
   coins: string;
   time: string;
 }
 
-export interface CustomVideoEntry extends StoredEntry {
+/** One of the user's videos as it is written. */
+export interface CustomVideoEntry extends StoredCustomVideo {
   title: string;
   url: string;
 }
@@ -26,7 +33,7 @@ export interface CustomVideoEntry extends StoredEntry {
 export class CoinStore {
   coins = 0;
   videosWatched = 0;
-  history: StoredEntry[] = [];
+  history: StoredHistoryEntry[] = [];
 
   constructor(private readonly kv: KeyValueStore = appKeyValueStore()) {}
 
@@ -43,7 +50,7 @@ export class CoinStore {
       this.coins = (await coins) ?? 0;
       this.videosWatched = (await watched) ?? 0;
       const text = await history;
-      if (text) this.history = parseEntryList(text);
+      if (text) this.history = parseHistory(text);
     });
   }
 
@@ -75,9 +82,9 @@ export class CoinStore {
     ]);
   }
 
-  async loadCustomVideosRaw(): Promise<StoredEntry[]> {
+  async loadCustomVideosRaw(): Promise<StoredCustomVideo[]> {
     const text = await this.kv.getString(CUSTOM_VIDEOS_KEY);
-    return text ? parseEntryList(text) : [];
+    return text ? parseCustomVideos(text) : [];
   }
 
   /** Reads, appends and writes in one transaction, so that no other tab's video is lost. */

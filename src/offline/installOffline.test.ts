@@ -1,26 +1,32 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installOffline, type OfflinePlatform } from './installOffline';
 import { VIDEO_CACHE } from './videoCache';
 
-const VIDEOS = ['a', 'b', 'c'].map((name) => `https://zarvona.example/v/${name}.mp4`);
+const VIDEOS = ['/v/a.mp4', '/v/b.mp4', '/v/c.mp4'];
+
+const video = () => new Response('x', { headers: { 'Content-Type': 'video/mp4' } });
 
 /**
- * An in-memory Cache Storage whose `add` fails for the listed URLs, and for those the player
- * fetched in parts unless the request bypasses the HTTP cache (Firefox answers it with the 206).
+ * An in-memory Cache Storage, and a network that fails for the listed URLs. For those the player
+ * fetched in parts, the HTTP cache answers with the stored part (206, as Firefox does), unless the
+ * request bypasses it.
  */
 function fakeCaches(cached: string[], unreachable: string[] = [], playedInParts: string[] = []) {
   const stored = new Set(cached);
   const cache = {
-    match: vi.fn(async (url: string) => (stored.has(url) ? ({} as Response) : undefined)),
-    add: vi.fn(async (request: RequestInfo) => {
-      const { url, cache: mode } = typeof request === 'string' ? new Request(request) : request;
-      if (unreachable.includes(url)) throw new TypeError('Failed to fetch');
-      if (playedInParts.includes(url) && mode !== 'reload') throw new TypeError('bad status 206');
-      stored.add(url);
-    }),
+    match: vi.fn(async (url: string) => (stored.has(url) ? video() : undefined)),
+    put: vi.fn(async (url: string) => void stored.add(url)),
   };
   const caches = { open: vi.fn(async () => cache) } as unknown as CacheStorage;
-  return { caches, cache, stored };
+  const fetch = vi.fn(async (url: string, init?: RequestInit) => {
+    if (unreachable.includes(url)) throw new TypeError('Failed to fetch');
+    if (playedInParts.includes(url) && init?.cache !== 'reload') {
+      return new Response('x', { status: 206, headers: { 'Content-Type': 'video/mp4' } });
+    }
+    return video();
+  });
+  vi.stubGlobal('fetch', fetch);
+  return { caches, fetch, stored };
 }
 
 function fakeWorker(register = vi.fn(async () => ({}) as ServiceWorkerRegistration)) {
@@ -31,29 +37,27 @@ function fakeWorker(register = vi.fn(async () => ({}) as ServiceWorkerRegistrati
   return { serviceWorker: { register, ready }, activate };
 }
 
+afterEach(() => vi.unstubAllGlobals());
+
 describe('installOffline', () => {
   it('once the worker is active, stores the videos the cache lacks and goes on past a failure', async () => {
-    const [a, b, c] = VIDEOS;
-    const { caches, cache, stored } = fakeCaches([a], [b]);
+    const { caches, fetch, stored } = fakeCaches(['/v/a.mp4'], ['/v/b.mp4']);
     const worker = fakeWorker();
 
     const done = installOffline({ serviceWorker: worker.serviceWorker, caches }, '/sw.js', VIDEOS);
     await Promise.resolve();
     expect(worker.serviceWorker.register).toHaveBeenCalledWith('/sw.js');
-    expect(cache.add).not.toHaveBeenCalled();
+    expect(fetch).not.toHaveBeenCalled();
 
     worker.activate();
     await done;
     expect(caches.open).toHaveBeenCalledWith(VIDEO_CACHE);
-    expect(cache.add.mock.calls.map(([request]) => new Request(request).url).sort()).toEqual([
-      b,
-      c,
-    ]);
-    expect([...stored].sort()).toEqual([a, c]);
+    expect(fetch.mock.calls.map(([url]) => url).sort()).toEqual(['/v/b.mp4', '/v/c.mp4']);
+    expect([...stored].sort()).toEqual(['/v/a.mp4', '/v/c.mp4']);
   });
 
   it('stores a video the player fetched in parts before, asking the network for it whole', async () => {
-    const { caches, stored } = fakeCaches([], [], [VIDEOS[1]]);
+    const { caches, stored } = fakeCaches([], [], ['/v/b.mp4']);
     const worker = fakeWorker();
     worker.activate();
     await installOffline({ serviceWorker: worker.serviceWorker, caches }, '/sw.js', VIDEOS);

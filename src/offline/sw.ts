@@ -1,15 +1,16 @@
 /// <reference lib="webworker" />
-import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim } from 'workbox-core';
+import type { WorkboxPlugin } from 'workbox-core/types';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   precacheAndRoute,
 } from 'workbox-precaching';
-import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { isBuiltInVideo, VIDEO_CACHE, VIDEO_MATCH } from './videoCache';
+import { rangeResponse } from './rangeResponse';
+import { restoreShell } from './restoreShell';
+import { BUILT_IN_VIDEO_FILES, isWholeVideo, VIDEO_CACHE, VIDEO_MATCH } from './videoCache';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -17,18 +18,38 @@ declare const self: ServiceWorkerGlobalScope;
 void self.skipWaiting();
 clientsClaim();
 
+// The worker's script sits at the app's base, as do the paths of the app's files.
+const base = self.location.href;
+const shell = self.__WB_MANIFEST;
+
+// Every start checks that the next one could start offline too: the browser may clear Cache
+// Storage and leave this worker in place. Added before the routes, as a listener after one that
+// responds is never called.
+self.addEventListener('fetch', (event) => {
+  if (event.request.mode === 'navigate') event.waitUntil(restoreShell(shell, base));
+});
+
+// Only a whole video goes into the cache or comes out of it; a range is cut from it here.
+const wholeVideos: WorkboxPlugin = {
+  cacheWillUpdate: async ({ response }) => (isWholeVideo(response) ? response : null),
+  cachedResponseWillBeUsed: async ({ request, cachedResponse }) => {
+    if (!cachedResponse || !isWholeVideo(cachedResponse)) return null;
+    const range = request.headers.get('Range');
+    return range === null ? cachedResponse : rangeResponse(await cachedResponse.blob(), range);
+  },
+};
+
 // Routes match in the order they are registered: the videos come first so that the precache route
 // can never answer a range request with a whole file (the player would snap back to 0).
+const builtInVideos = new Set(
+  Object.values(BUILT_IN_VIDEO_FILES).map((path) => new URL(path, base).href),
+);
 registerRoute(
-  ({ url }) => isBuiltInVideo(url, self.location.origin),
-  new CacheFirst({
-    cacheName: VIDEO_CACHE,
-    matchOptions: VIDEO_MATCH,
-    plugins: [new CacheableResponsePlugin({ statuses: [200] }), new RangeRequestsPlugin()],
-  }),
+  ({ url }) => builtInVideos.has(url.href),
+  new CacheFirst({ cacheName: VIDEO_CACHE, matchOptions: VIDEO_MATCH, plugins: [wholeVideos] }),
 );
 
-precacheAndRoute(self.__WB_MANIFEST);
+precacheAndRoute(shell);
 cleanupOutdatedCaches();
 
 // No route matches another origin, so the user's own video links never pass through this worker.

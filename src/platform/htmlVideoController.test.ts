@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HtmlVideoController } from './htmlVideoController';
+import { HtmlVideoController, htmlVideoFactory } from './htmlVideoController';
 
 const made: HtmlVideoController[] = [];
 
@@ -119,5 +119,26 @@ describe('HtmlVideoController', () => {
     video.dispatchEvent(new Event('timeupdate'));
     document.dispatchEvent(new Event('visibilitychange'));
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('htmlVideoFactory.asset', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    history.replaceState(null, '', '/');
+  });
+
+  // The service worker answers any path of the app with the app, so it may run at a deep link.
+  it.each([
+    ['/', '/', '/assets/videos/a.mp4'],
+    ['/', '/foo/bar', '/assets/videos/a.mp4'],
+    ['/zarvona/', '/zarvona/', '/zarvona/assets/videos/a.mp4'],
+    ['/zarvona/', '/zarvona/foo/bar', '/zarvona/assets/videos/a.mp4'],
+  ])('built for %s and opened at %s, plays %s', (base, page, expected) => {
+    vi.stubEnv('BASE_URL', base);
+    history.replaceState(null, '', page);
+    const controller = htmlVideoFactory.asset('assets/videos/a.mp4') as HtmlVideoController;
+    made.push(controller);
+    expect(controller.element.src).toBe(new URL(expected, location.origin).href);
   });
 });

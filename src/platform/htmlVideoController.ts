@@ -1,3 +1,4 @@
+import { appUrl } from './appUrl';
 import {
   NOT_INITIALIZED,
   type VideoController,
@@ -208,6 +209,6 @@ export class HtmlVideoController implements VideoController {
 }
 
 export const htmlVideoFactory: VideoFactory = {
-  asset: (path) => new HtmlVideoController(new URL(path, document.baseURI).href),
+  asset: (path) => new HtmlVideoController(appUrl(path)),
   network: (url) => new HtmlVideoController(url.href),
 };

@@ -31,7 +31,7 @@ export interface VideoController {
 }
 
 export interface VideoFactory {
-  /** A video that ships with the app, by its path relative to the app's root. */
+  /** A video that ships with the app, by its path relative to the app's base. */
   asset(path: string): VideoController;
   network(url: URL): VideoController;
 }

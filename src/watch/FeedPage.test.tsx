@@ -1,18 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { htmlVideoFactory } from '../platform/htmlVideoController';
-import type { fakeVideoFactory } from '../test/fakeVideo';
+import { appServices } from '../services/services';
+import { ServicesProvider } from '../services/servicesContext';
+import { fakeVideoFactory } from '../test/fakeVideo';
 import { NavigationContext, type Navigation } from '../ui/navigation/navigationContext';
 import { FeedPage, type FeedPageProps } from './FeedPage';
 
-vi.mock('../platform/htmlVideoController', async () => {
-  const { fakeVideoFactory } = await import('../test/fakeVideo');
-  return { htmlVideoFactory: fakeVideoFactory() };
-});
-const recordAward = vi.hoisted(() => vi.fn<(title: string) => Promise<unknown>>());
-vi.mock('../ledger/ledgerTransactions', () => ({ recordAward }));
-
-const factory = htmlVideoFactory as ReturnType<typeof fakeVideoFactory>;
+const factory = fakeVideoFactory();
+const recordAward = vi.fn<(title: string) => Promise<number>>();
+const services = { ...appServices(), videoFactory: factory, recordAward };
 const showMessage = vi.fn();
 const navigation: Navigation = { openPage: vi.fn(), openSheet: vi.fn(), showMessage };
 const INTRO = { title: 'Zarvona Intro', subtitle: 'App ka taaruf', asset: 'assets/videos/a.mp4' };
@@ -32,9 +28,11 @@ function renderPage(props: Partial<FeedPageProps> = {}) {
     ...props,
   };
   const ui = () => (
-    <NavigationContext.Provider value={navigation}>
-      <FeedPage {...current} />
-    </NavigationContext.Provider>
+    <ServicesProvider services={services}>
+      <NavigationContext.Provider value={navigation}>
+        <FeedPage {...current} />
+      </NavigationContext.Provider>
+    </ServicesProvider>
   );
   const view = render(ui());
   const video = factory.made[0];

@@ -13,16 +13,25 @@ export interface FeedScreenProps {
 /** All videos one per full-height page; the page in view plays and loops. */
 export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
   const close = useClose();
-  const { pagerRef, current, mounted, onKeyDown } = useFeedPager(videos.length);
+  const { pagerRef, slotRef, current, mounted, slots, onKeyDown } = useFeedPager(videos.length);
+  // A feed of tens of thousands of videos: only the slots around the current page exist, and
+  // space of the same height stands in for the others, so the pager scrolls the whole length.
+  const shown = videos.slice(slots.first, slots.end);
 
   return (
+    // The arrow keys page the feed wherever the focus is inside it, the back button included.
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions
     <div className={styles.screen} onKeyDown={onKeyDown}>
       <TopBar title="Scroll Feed" onBack={() => close()} />
+      {/* A scroll container takes the focus, so that the keyboard alone can scroll it. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
       <div ref={pagerRef} className={styles.pager} tabIndex={0} aria-label="Videos">
-        {videos.map((video, i) => {
+        <div style={{ height: `${slots.first * 100}%` }} />
+        {shown.map((video, offset) => {
+          const i = slots.first + offset;
           const key = `${video.title}-${i}`;
           return (
-            <div key={key} className={styles.slot} data-index={i}>
+            <div key={key} ref={slotRef} className={styles.slot} data-index={i}>
               {mounted.includes(i) && (
                 <FeedPage
                   key={key}
@@ -35,6 +44,7 @@ export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
             </div>
           );
         })}
+        <div style={{ height: `${(videos.length - slots.end) * 100}%` }} />
       </div>
     </div>
   );

@@ -1,29 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { htmlVideoFactory } from '../platform/htmlVideoController';
-import type { fakeVideoFactory } from '../test/fakeVideo';
+import { appServices } from '../services/services';
+import { ServicesProvider } from '../services/servicesContext';
+import { fakeVideoFactory } from '../test/fakeVideo';
 import { dump, freshDatabase } from '../test/freshDatabase';
+import type { KeyValueStore } from '../platform/keyValueStore';
 import { NavigationProvider } from '../ui/navigation/NavigationProvider';
 import { PlayerScreen } from './PlayerScreen';
 import type { VideoItem } from './videoItem';
 
-vi.mock('../platform/htmlVideoController', async () => ({
-  htmlVideoFactory: (await import('../test/fakeVideo')).fakeVideoFactory(),
-}));
-
-const made = (htmlVideoFactory as ReturnType<typeof fakeVideoFactory>).made;
+const factory = fakeVideoFactory();
+const made = factory.made;
+let kv: KeyValueStore;
 const EARN: VideoItem = { title: 'Earn Coins Per Video', subtitle: '', asset: 'assets/v2.mp4' };
 
 beforeEach(async () => {
   made.length = 0;
-  await freshDatabase();
+  kv = await freshDatabase();
 });
 
 function showPlayer(video: VideoItem = EARN) {
   render(
-    <NavigationProvider>
-      <PlayerScreen video={video} />
-    </NavigationProvider>,
+    <ServicesProvider services={appServices(kv, factory)}>
+      <NavigationProvider>
+        <PlayerScreen video={video} />
+      </NavigationProvider>
+    </ServicesProvider>,
   );
   return () => made[0];
 }

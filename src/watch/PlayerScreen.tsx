@@ -11,7 +11,6 @@ import { playerWatchingText, statusLine } from './statusLine';
 import { useWatchTracker } from './useWatchTracker';
 import type { VideoItem } from './videoItem';
 import type { WatchState } from './watchTracker';
-import { playerVariant } from './watchVariant';
 import styles from './PlayerScreen.module.css';
 
 const VIDEO_FAILED_TEXT = 'Video nahi chal saki. Dobara koshish karo.';
@@ -19,7 +18,7 @@ const VIDEO_FAILED_TEXT = 'Video nahi chal saki. Dobara koshish karo.';
 /** Plays one video full width and shows how much of it was watched. */
 export function PlayerScreen({ video }: { video: VideoItem }) {
   const close = useClose();
-  const { state, tracker } = useWatchTracker(video, playerVariant);
+  const { state, tracker } = useWatchTracker(video);
   const controller = tracker?.controller;
 
   return (

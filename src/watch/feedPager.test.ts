@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FeedPagerState, keyTarget, type SlotSighting } from './feedPager';
+import { FeedPagerState, keyTarget, slotRange, type SlotSighting } from './feedPager';
 
 const seen = (index: number, ratio: number): SlotSighting => ({ index, inView: true, ratio });
 const gone = (index: number): SlotSighting => ({ index, inView: false, ratio: 0 });
@@ -96,6 +96,21 @@ describe('FeedPagerState.keyTarget', () => {
       else report(...[0, 1, 2, 3, 4].map((i) => (i === step ? seen(i, 1) : gone(i))));
     }
     expect(targets).toEqual(expected);
+  });
+});
+
+describe('slotRange', () => {
+  it.each<[readonly number[], number, { first: number; end: number }]>([
+    [[0], 50_003, { first: 0, end: 2 }],
+    [[0, 1], 50_003, { first: 0, end: 3 }],
+    [[7], 50_003, { first: 6, end: 9 }],
+    [[7, 8], 50_003, { first: 6, end: 10 }],
+    [[50_002], 50_003, { first: 50_001, end: 50_003 }],
+    [[0], 1, { first: 0, end: 1 }],
+    [[], 3, { first: 0, end: 0 }],
+    [[0], 0, { first: 0, end: 0 }],
+  ])('pages %j of %i have the slots %j', (mounted, count, expected) => {
+    expect(slotRange(mounted, count)).toEqual(expected);
   });
 });
 

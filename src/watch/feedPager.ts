@@ -20,7 +20,7 @@ export class FeedPagerState {
   mounted: readonly number[];
   private readonly inView = new Map<number, number>();
   /** Where the last key press is heading, so that quick presses step on from there. */
-  private heading: number | undefined;
+  private aim: number | undefined;
 
   constructor(private readonly count: number) {
     this.mounted = count > 0 ? [0] : [];
@@ -40,9 +40,14 @@ export class FeedPagerState {
 
   /** The page a key press moves to; undefined for a key that does not page. */
   keyTarget(key: string): number | undefined {
-    const target = keyTarget(key, this.heading ?? this.current, this.count);
-    if (target !== undefined) this.heading = target;
+    const target = keyTarget(key, this.aim ?? this.current, this.count);
+    if (target !== undefined) this.aim = target;
     return target;
+  }
+
+  /** The page the keys' scroll is heading to, until it arrives or the pager moves elsewhere. */
+  get heading(): number | undefined {
+    return this.aim;
   }
 
   private inRange(index: number): boolean {
@@ -57,18 +62,35 @@ export class FeedPagerState {
       mounted.some((index, i) => index !== this.mounted[i]);
     if (!changed) return false;
     // Keys step on from where they head until their scroll arrives or the pager moves elsewhere.
-    const heading = this.heading;
+    const aim = this.aim;
     if (
-      heading !== undefined &&
+      aim !== undefined &&
       current !== this.current &&
-      (current === heading || Math.abs(heading - current) >= Math.abs(heading - this.current))
+      (current === aim || Math.abs(aim - current) >= Math.abs(aim - this.current))
     ) {
-      this.heading = undefined;
+      this.aim = undefined;
     }
     this.current = current;
     this.mounted = mounted;
     return true;
   }
+}
+
+/** The slots that exist: from `first` up to, not including, `end`. Space stands in for the rest. */
+export interface SlotRange {
+  readonly first: number;
+  readonly end: number;
+}
+
+/**
+ * The slots of a feed of `count` pages whose `mounted` pages exist: theirs and one on either side,
+ * so that the next swipe or key press has a slot to come to rest on.
+ */
+export function slotRange(mounted: readonly number[], count: number): SlotRange {
+  if (count <= 0 || mounted.length === 0) return { first: 0, end: 0 };
+  const first = Math.max(0, Math.min(...mounted) - 1);
+  const end = Math.min(count, Math.max(...mounted) + 2);
+  return { first, end };
 }
 
 const KEY_STEPS: ReadonlyMap<string, number> = new Map([

@@ -1,12 +1,23 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { CURRENT_SHARE, FeedPagerState } from './feedPager';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
+import { CURRENT_SHARE, FeedPagerState, slotRange, type SlotRange } from './feedPager';
 
 export interface FeedPager {
   /** The scroller; its direct children with `data-index` are the slots, one per page. */
   readonly pagerRef: RefObject<HTMLDivElement | null>;
+  /** To be given to every slot, so that the pager follows the slots as they come and go. */
+  readonly slotRef: (slot: HTMLDivElement | null) => (() => void) | undefined;
   readonly current: number;
   /** Positions whose page exists: the current one and any other slot partly in view. */
   readonly mounted: readonly number[];
+  /** The slots that exist: those of the mounted pages and their neighbours. */
+  readonly slots: SlotRange;
   readonly onKeyDown: (event: KeyboardEvent) => void;
 }
 
@@ -17,13 +28,20 @@ function slotIndex(slot: Element): number {
 /** Follows a scroll-snap pager of `count` full-height slots. */
 export function useFeedPager(count: number): FeedPager {
   const pagerRef = useRef<HTMLDivElement>(null);
+  const observerRef = useRef<IntersectionObserver>(null);
   const [model] = useState(() => new FeedPagerState(count));
-  const [view, setView] = useState(() => ({ current: model.current, mounted: model.mounted }));
+  // The slot the keys head to is made at once, so that the scroll has a snap position to rest on.
+  const [view, setView] = useState(() => ({
+    current: model.current,
+    mounted: model.mounted,
+    aim: model.heading,
+  }));
 
   useEffect(() => {
     const pager = pagerRef.current;
     if (!pager) return;
-    const show = () => setView({ current: model.current, mounted: model.mounted });
+    const show = () =>
+      setView({ current: model.current, mounted: model.mounted, aim: model.heading });
     // The root shrinks by a pixel so that a neighbour touching the edge at rest is not in view.
     const observer = new IntersectionObserver(
       (entries) => {
@@ -37,9 +55,21 @@ export function useFeedPager(count: number): FeedPager {
       { root: pager, rootMargin: '-1px 0px', threshold: [0, CURRENT_SHARE] },
     );
     for (const slot of pager.querySelectorAll(':scope > [data-index]')) observer.observe(slot);
+    observerRef.current = observer;
+
     pager.focus({ preventScroll: true });
-    return () => observer.disconnect();
+    return () => {
+      observerRef.current = null;
+      observer.disconnect();
+    };
   }, [model]);
+
+  // Slots drawn before the observer exists are taken up by it when it starts.
+  const slotRef = useCallback((slot: HTMLDivElement | null) => {
+    if (!slot) return undefined;
+    observerRef.current?.observe(slot);
+    return () => observerRef.current?.unobserve(slot);
+  }, []);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const pager = pagerRef.current;
@@ -47,13 +77,26 @@ export function useFeedPager(count: number): FeedPager {
     const target = model.keyTarget(event.key);
     if (target === undefined) return;
     event.preventDefault();
-    const slot = pager.querySelector(`:scope > [data-index="${target}"]`);
+    // The target's slot may not exist yet; the current page's always does, and all are as high.
+    const slot = pager.querySelector(`:scope > [data-index="${model.current}"]`);
     if (!slot) return;
+    setView({ current: model.current, mounted: model.mounted, aim: target });
+    const box = slot.getBoundingClientRect();
     const top =
-      pager.scrollTop + slot.getBoundingClientRect().top - pager.getBoundingClientRect().top;
+      pager.scrollTop +
+      box.top -
+      pager.getBoundingClientRect().top +
+      (target - model.current) * box.height;
     const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
     pager.scrollTo({ top, behavior: still ? 'instant' : 'smooth' });
   };
 
-  return { pagerRef, current: view.current, mounted: view.mounted, onKeyDown };
+  return {
+    pagerRef,
+    slotRef,
+    current: view.current,
+    mounted: view.mounted,
+    slots: slotRange(view.aim === undefined ? view.mounted : [...view.mounted, view.aim], count),
+    onKeyDown,
+  };
 }

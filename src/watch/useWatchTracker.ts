@@ -1,67 +1,59 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { htmlVideoFactory } from '../platform/htmlVideoController';
-import { recordAward } from '../ledger/ledgerTransactions';
+import { useCallback, useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { useServices } from '../services/servicesContext';
 import { useNavigation } from '../ui/navigation/navigationContext';
 import { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from './videoItem';
-import type { WatchVariant } from './watchVariant';
+import { feedVariant, playerVariant } from './watchVariant';
 import { STARTING, WatchTracker, type WatchState } from './watchTracker';
 
-/** Holds the tracker of the current mount, so that React can subscribe before it exists. */
-class TrackerSlot {
-  current: WatchTracker | undefined;
-  private readonly listeners = new Set<() => void>();
-
-  set(tracker: WatchTracker | undefined): void {
-    this.current = tracker;
-    this.notify();
-  }
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): WatchState => this.current?.state ?? STARTING;
-
-  readonly notify = () => {
-    for (const listener of [...this.listeners]) listener();
-  };
+/** Where a feed page stands; the player screen has none. */
+export interface FeedPlace {
+  readonly isCurrent: boolean;
+  readonly onAwarded: () => void;
 }
+
+const unsubscribed = () => () => undefined;
 
 /**
  * One watch tracker for the calling screen: created and started when it mounts, ended (video
- * released) when it unmounts. `variant` is read once, at creation.
+ * released) when it unmounts. Whether it plays in the feed is fixed for its life; the feed's
+ * place is read afresh each time the tracker asks.
  */
 export function useWatchTracker(
   video: VideoItem,
-  variant: WatchVariant,
+  feed?: FeedPlace,
 ): { state: WatchState; tracker: WatchTracker | undefined } {
   const { showMessage } = useNavigation();
-  const [slot] = useState(() => new TrackerSlot());
-  const [initialVariant] = useState(variant);
+  const { videoFactory, recordAward } = useServices();
+  const [inFeed] = useState(feed !== undefined);
+  const [tracker, setTracker] = useState<WatchTracker>();
+  const isCurrent = useEffectEvent(() => feed?.isCurrent ?? true);
+  const onAwarded = useEffectEvent(() => feed?.onAwarded());
 
   useEffect(() => {
     const life = new ScreenLife();
-    const tracker = new WatchTracker({
+    const created = new WatchTracker({
       video,
-      variant: initialVariant,
-      factory: htmlVideoFactory,
+      variant: inFeed ? feedVariant(isCurrent, onAwarded) : playerVariant,
+      factory: videoFactory,
       recordAward,
       showMessage,
       life,
     });
-    const unsubscribe = tracker.subscribe(slot.notify);
-    slot.set(tracker);
-    void tracker._init();
+    // The tracker lives outside React, from this mount to its cleanup: the state only names it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setTracker(created);
+    void created._init();
     return () => {
       life.end();
-      unsubscribe();
-      tracker.end();
-      slot.set(undefined);
+      created.end();
     };
-  }, [video, initialVariant, showMessage, slot]);
+  }, [video, inFeed, videoFactory, recordAward, showMessage]);
 
-  const state = useSyncExternalStore(slot.subscribe, slot.snapshot);
-  return { state, tracker: slot.current };
+  const subscribe = useCallback(
+    (listener: () => void) => tracker?.subscribe(listener) ?? unsubscribed(),
+    [tracker],
+  );
+  const state = useSyncExternalStore(subscribe, () => tracker?.state ?? STARTING);
+  return { state, tracker };
 }

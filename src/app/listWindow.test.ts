@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { listWindow, type ListView } from './listWindow';
+
+describe('listWindow', () => {
+  it.each<[string, ListView, number, number, number, { first: number; end: number }]>([
+    [
+      'a list starting below the view top',
+      { top: -300, height: 800 },
+      100,
+      1000,
+      2,
+      { first: 0, end: 7 },
+    ],
+    ['the view at the list top', { top: 0, height: 800 }, 100, 1000, 2, { first: 0, end: 10 }],
+    ['the middle of a long list', { top: 5050, height: 800 }, 100, 1000, 2, { first: 48, end: 61 }],
+    [
+      'the end of a long list',
+      { top: 99_200, height: 800 },
+      100,
+      1000,
+      2,
+      { first: 990, end: 1000 },
+    ],
+    [
+      'a view past the end',
+      { top: 200_000, height: 800 },
+      100,
+      1000,
+      2,
+      { first: 1000, end: 1000 },
+    ],
+    ['a list far below the view', { top: -5000, height: 800 }, 100, 1000, 2, { first: 0, end: 0 }],
+    ['a list shorter than the view', { top: 0, height: 800 }, 100, 3, 2, { first: 0, end: 3 }],
+    ['no overscan', { top: 250, height: 300 }, 100, 1000, 0, { first: 2, end: 6 }],
+    ['an empty list', { top: 0, height: 800 }, 100, 0, 2, { first: 0, end: 0 }],
+    ['rows not measured', { top: 0, height: 800 }, 0, 1000, 2, { first: 0, end: 0 }],
+    ['a fractional pitch', { top: 0, height: 100 }, 74.5, 50_003, 0, { first: 0, end: 2 }],
+  ])('%s', (_, view, pitch, count, overscan, expected) => {
+    expect(listWindow(view, pitch, count, overscan)).toEqual(expected);
+  });
+});

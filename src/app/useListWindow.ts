@@ -1,0 +1,76 @@
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { listWindow, sameWindow, type ListView, type ListWindow } from './listWindow';
+
+/** A row's height plus the gap below it, until a drawn row can be measured. */
+const DEFAULT_PITCH = 74;
+
+export interface WindowedList extends ListWindow {
+  /** The scroll container the list sits in. */
+  readonly scrollerRef: RefObject<HTMLElement | null>;
+  /** The list itself: its children are the drawn rows, in order. */
+  readonly listRef: RefObject<HTMLUListElement | null>;
+  /** Space standing in for the rows before `first` and after `end`, in px. */
+  readonly spaceBefore: number;
+  readonly spaceAfter: number;
+}
+
+function rowPitch(list: HTMLUListElement): number {
+  const row = list.firstElementChild;
+  const height = row?.getBoundingClientRect().height ?? 0;
+  if (!(height > 0)) return DEFAULT_PITCH;
+  const gap = parseFloat(getComputedStyle(list).rowGap);
+  return height + (Number.isFinite(gap) ? gap : 0);
+}
+
+/**
+ * Draws only the rows of a long list in or near the view of its scroll container; the space of the
+ * others keeps the list's full height, so the scroll bar and the scroll length stay those of the
+ * whole list. Rows have one height, measured from a drawn row.
+ */
+export function useListWindow(count: number): WindowedList {
+  const scrollerRef = useRef<HTMLElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+  // Before anything is laid out, the view is taken as one screen from the list's top.
+  const [layout, setLayout] = useState(() => ({
+    pitch: DEFAULT_PITCH,
+    window: listWindow({ top: 0, height: window.innerHeight }, DEFAULT_PITCH, count, 0),
+  }));
+
+  // Runs again after each change of the drawn rows: the first drawn row gives the rows' height.
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    const list = listRef.current;
+    if (!scroller || !list) return;
+    const update = () => {
+      const view: ListView = {
+        top: scroller.getBoundingClientRect().top - list.getBoundingClientRect().top,
+        height: scroller.clientHeight || window.innerHeight,
+      };
+      const pitch = rowPitch(list);
+      const next = listWindow(view, pitch, count);
+      setLayout((last) =>
+        last.pitch === pitch && sameWindow(last.window, next) ? last : { pitch, window: next },
+      );
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    // The scroller fills the screen: only the window's size changes its view.
+    window.addEventListener('resize', update);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
+  }, [count, layout]);
+
+  // A shorter list than the one last measured keeps no rows past its end.
+  const end = Math.min(layout.window.end, count);
+  const first = Math.min(layout.window.first, end);
+  return {
+    scrollerRef,
+    listRef,
+    first,
+    end,
+    spaceBefore: first * layout.pitch,
+    spaceAfter: (count - end) * layout.pitch,
+  };
+}

@@ -1,0 +1,8 @@
+/**
+ * The address of one of the app's own files, from its path relative to the app's base. Not
+ * relative to the page: the service worker answers any path of the app with the app, so the page
+ * may be a deep link, and the app may be built for a sub-path (`vite build --base`).
+ */
+export function appUrl(path: string): string {
+  return new URL(path, new URL(import.meta.env.BASE_URL, location.href)).href;
+}

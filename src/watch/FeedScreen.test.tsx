@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appServices } from '../services/services';
+import { ServicesProvider } from '../services/servicesContext';
+import { fakeVideoFactory } from '../test/fakeVideo';
+import { NavigationContext, type Navigation } from '../ui/navigation/navigationContext';
+import { FeedScreen } from './FeedScreen';
+import type { VideoItem } from './videoItem';
+
+const PAGE_PX = 800;
+
+/** Stands in for the browser's observer: the test says what is in view. */
+class FakeObserver {
+  static last: FakeObserver;
+  readonly watched = new Set<Element>();
+
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.last = this;
+  }
+
+  observe(slot: Element) {
+    this.watched.add(slot);
+  }
+
+  unobserve(slot: Element) {
+    this.watched.delete(slot);
+  }
+
+  disconnect() {
+    this.watched.clear();
+  }
+
+  /** Reports the slots of `shares` (index to the share in view) as the browser would. */
+  see(shares: Record<number, number>) {
+    const entries = [...this.watched].map((target) => {
+      const ratio = shares[Number((target as HTMLElement).dataset.index)] ?? 0;
+      return { target, isIntersecting: ratio > 0, intersectionRatio: ratio };
+    });
+    act(() => this.callback(entries as IntersectionObserverEntry[], this as never));
+  }
+}
+
+const videos: VideoItem[] = Array.from({ length: 50_003 }, (_, i) => ({
+  title: `Clip ${i}`,
+  subtitle: '',
+  url: `https://v/${i}`,
+}));
+
+const navigation: Navigation = { openPage: vi.fn(), openSheet: vi.fn(), showMessage: vi.fn() };
+
+function renderFeed() {
+  render(
+    <ServicesProvider services={appServices(undefined, fakeVideoFactory())}>
+      <NavigationContext.Provider value={navigation}>
+        <FeedScreen videos={videos} onAwarded={() => undefined} />
+      </NavigationContext.Provider>
+    </ServicesProvider>,
+  );
+}
+
+const slotIndexes = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-index]')].map((slot) => slot.dataset.index);
+const watchedIndexes = () =>
+  [...FakeObserver.last.watched].map((slot) => (slot as HTMLElement).dataset.index).sort();
+const pager = () => screen.getByRole('generic', { name: 'Videos' });
+
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  vi.stubGlobal('matchMedia', () => ({ matches: true }));
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('FeedScreen with a huge feed', () => {
+  it('has only the slots around the current page, and space for the others', () => {
+    renderFeed();
+    expect(slotIndexes()).toEqual(['0', '1']);
+    expect(watchedIndexes()).toEqual(['0', '1']);
+    expect(screen.getAllByRole('article').map((page) => page.getAttribute('aria-label'))).toEqual([
+      'Video 1: Clip 0',
+    ]);
+    const spaces = () => [pager().firstElementChild, pager().lastElementChild];
+    expect(spaces().map((space) => (space as HTMLElement).style.height)).toEqual([
+      '0%',
+      '5000100%',
+    ]);
+
+    FakeObserver.last.see({ 0: 0.4, 1: 0.6 });
+    expect(slotIndexes()).toEqual(['0', '1', '2']);
+    FakeObserver.last.see({ 1: 1 });
+    FakeObserver.last.see({ 1: 0.3, 2: 0.7 });
+    FakeObserver.last.see({ 2: 1 });
+    expect(slotIndexes()).toEqual(['1', '2', '3']);
+    expect(watchedIndexes()).toEqual(['1', '2', '3']);
+    expect(screen.getAllByRole('article').map((page) => page.getAttribute('aria-label'))).toEqual([
+      'Video 3: Clip 2',
+    ]);
+    expect(spaces().map((space) => (space as HTMLElement).style.height)).toEqual([
+      '100%',
+      '4999900%',
+    ]);
+  });
+
+  it('moves by key to pages whose slots do not exist yet', () => {
+    renderFeed();
+    FakeObserver.last.see({ 1: 0.3, 2: 0.7 });
+    FakeObserver.last.see({ 2: 1 });
+    const scroller = pager();
+    scroller.scrollTop = 2 * PAGE_PX;
+    scroller.scrollTo = vi.fn();
+    for (const slot of document.querySelectorAll<HTMLElement>('[data-index]')) {
+      const top = (Number(slot.dataset.index) - 2) * PAGE_PX;
+      slot.getBoundingClientRect = () => ({ top, height: PAGE_PX }) as DOMRect;
+    }
+
+    fireEvent.keyDown(scroller, { key: 'ArrowDown' });
+    fireEvent.keyDown(scroller, { key: 'ArrowDown' });
+    fireEvent.keyDown(scroller, { key: 'ArrowUp' });
+    expect(
+      vi.mocked(scroller.scrollTo).mock.calls.map(([to]) => (to as ScrollToOptions).top),
+    ).toEqual([3 * PAGE_PX, 4 * PAGE_PX, 3 * PAGE_PX]);
+  });
+});
