@@ -69,6 +69,7 @@ export async function launchWebKit(driverPort: number, viewport: Point): Promise
           .move({ ...at(point), duration: 20 })
           .perform(true),
       pointerUp: () => pointer().up({ button: 0 }).perform(true),
+      // WebKit's driver sends wheel turns that never snap, so the scroll is the page's own.
       wheel: (point, deltaY) =>
         browser.execute(
           (x: number, y: number, dy: number) => {
