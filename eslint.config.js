@@ -90,8 +90,8 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // The bench runs in Node and hands functions to the pages it drives.
-    files: ['bench/**/*.mjs'],
+    // The bench and the test kit run in Node and hand functions to the pages they drive.
+    files: ['bench/**/*.mjs', 'testkit/**/*.mjs'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: { 'no-console': 'off' },

@@ -19,6 +19,7 @@ import { RESULTS, run, serve } from './lib/servers.mjs';
 
 const MIN_RUNS = 7;
 
+/** @param {string[]} argv */
 function parseArgs(argv) {
   const names = [];
   let runs = MIN_RUNS;

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { rawLedger } from '../testkit/rawLedger.mjs';
 
 /** Collects every dialog and uncaught page error; the caller expects none. */
 export function watchForCrashes(page: Page): string[] {
@@ -16,16 +17,15 @@ export function watchForCrashes(page: Page): string[] {
  * fails later, as it does when a newer version of the database is in the way.
  */
 export async function breakIndexedDb(page: Page, how: 'throws' | 'fails'): Promise<void> {
-  await page.addInitScript((mode) => {
-    if (mode === 'throws') {
-      IDBFactory.prototype.open = () => {
-        throw new DOMException('IndexedDB is off', 'InvalidStateError');
-      };
-    } else {
-      indexedDB.open('zarvona', 99).onsuccess = (event) =>
-        (event.target as IDBOpenDBRequest).result.close();
-    }
-  }, how);
+  if (how === 'fails') {
+    await page.addInitScript(rawLedger, { version: 99 });
+    return;
+  }
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('IndexedDB is off', 'InvalidStateError');
+    };
+  });
 }
 
 export const BUILT_IN_TITLES = ['Zarvona Intro', 'Earn Coins Per Video', 'Pakistan Zindabad'];

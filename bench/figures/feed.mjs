@@ -1,10 +1,11 @@
+import { touchSwipe } from '../../testkit/touchSwipe.mjs';
 import { slowPage } from '../lib/browser.mjs';
+import { installedContext } from '../lib/contexts.mjs';
 import { storeCustomVideos } from '../lib/customVideos.mjs';
 import { ratioOf } from '../lib/rows.mjs';
 import { readStart } from '../lib/startProbe.mjs';
 import { median } from '../lib/stats.mjs';
 import { addVideoProbe } from '../lib/videoProbe.mjs';
-import { installedContext } from './start.mjs';
 
 const CUSTOM_VIDEOS = 100;
 const SWIPES = 100;
@@ -27,25 +28,6 @@ function feedList(appUrl) {
     title: `Meri video ${i + 1}`,
     url: new URL(`assets/videos/${FILES[i % FILES.length]}`, appUrl).href,
   }));
-}
-
-/**
- * A finger drag up the middle of the screen, step by step as a touch screen reports it.
- *
- * @param {import('@playwright/test').CDPSession} cdp
- * @param {{ width: number, height: number }} viewport
- */
-async function swipeUp(cdp, { width, height }) {
-  const x = Math.round(width / 2);
-  const [from, to] = [height * 0.75, height * 0.25];
-  const at = (/** @type {number} */ y) => [{ x, y: Math.round(y) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const y = from + ((to - from) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /**
@@ -117,7 +99,7 @@ async function swipeRun(context, appUrl) {
     const heaps = [];
     for (let swipe = 1; swipe <= SWIPES; swipe++) {
       await page.evaluate(() => /** @type {any} */ (window).__zvVideo.record());
-      await swipeUp(cdp, viewport);
+      await touchSwipe(cdp, viewport, 'up');
       await restingOn(page, swipe + 1);
       await page.evaluate(() => /** @type {any} */ (window).__zvVideo.stop());
       if (swipe === EARLY_SWIPE || swipe === SWIPES) heaps.push(await heapAfterGc(cdp));

@@ -1,3 +1,4 @@
+import { rawLedger } from '../../testkit/rawLedger.mjs';
 import { phoneContext, slowPage } from '../lib/browser.mjs';
 import { ratioOf } from '../lib/rows.mjs';
 import { interleaved, median } from '../lib/stats.mjs';
@@ -5,49 +6,18 @@ import { interleaved, median } from '../lib/stats.mjs';
 const AWARDS = 1000;
 const TABS = 2;
 
-/** @param {import('@playwright/test').Page} page */
-function clearLedger(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.open('zarvona', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('kv');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction('kv', 'readwrite');
-          tx.objectStore('kv').clear();
-          tx.oncomplete = () => resolve(db.close());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-}
-
-/** @param {import('@playwright/test').Page} page */
-function readTotals(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.open('zarvona', 1);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const kv = db.transaction('kv').objectStore('kv');
-          const coins = kv.get('zv_coins');
-          const watched = kv.get('zv_videos_watched');
-          const history = kv.get('zv_history');
-          history.onsuccess = () => {
-            db.close();
-            resolve({
-              coins: coins.result,
-              watched: watched.result,
-              history: JSON.parse(history.result ?? '[]').length,
-            });
-          };
-        };
-      }),
-  );
+/**
+ * What the ledger holds: the two counts and the length of the history.
+ *
+ * @param {import('@playwright/test').Page} page
+ */
+async function readTotals(page) {
+  const values = await page.evaluate(rawLedger, {});
+  return {
+    coins: values.zv_coins,
+    watched: values.zv_videos_watched,
+    history: JSON.parse(/** @type {string | undefined} */ (values.zv_history) ?? '[]').length,
+  };
 }
 
 /**
@@ -58,7 +28,7 @@ function readTotals(page) {
  * @param {'awardAtOnce' | 'bareAtOnce'} how
  */
 async function burst(pages, how) {
-  await clearLedger(pages[0]);
+  await pages[0].evaluate(rawLedger, { clear: true });
   const share = AWARDS / pages.length;
   const runs = await Promise.all(
     pages.map((page, tab) =>
@@ -70,13 +40,14 @@ async function burst(pages, how) {
   );
   const span = Math.max(...runs.map((r) => r.endedAt)) - Math.min(...runs.map((r) => r.startedAt));
   const failed = runs.reduce((sum, r) => sum + r.failed, 0);
-  return { span, failed, totals: /** @type {any} */ (await readTotals(pages[0])) };
+  return { span, failed, totals: await readTotals(pages[0]) };
 }
 
 /** @param {import('../run.mjs').BenchContext} ctx */
 export async function measure(ctx) {
   const context = await phoneContext(ctx.browser);
   try {
+    /** @type {import('@playwright/test').Page[]} */
     const pages = [];
     for (let tab = 0; tab < TABS; tab++) {
       const { page } = await slowPage(context);
@@ -84,6 +55,7 @@ export async function measure(ctx) {
       await page.waitForFunction(() => 'zvBench' in window);
       pages.push(page);
     }
+    /** @type {object[]} */
     const wrong = [];
     const samples = await interleaved(ctx.runs, {
       app: async () => {

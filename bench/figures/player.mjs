@@ -1,11 +1,11 @@
 import { writeBareVideoPages } from '../lib/bareVideoPage.mjs';
-import { phoneContext, slowPage } from '../lib/browser.mjs';
+import { slowPage } from '../lib/browser.mjs';
+import { installedContext, visitedContext } from '../lib/contexts.mjs';
 import { ratioOf } from '../lib/rows.mjs';
 import { serve } from '../lib/servers.mjs';
 import { readStart } from '../lib/startProbe.mjs';
 import { interleaved, median } from '../lib/stats.mjs';
 import { addVideoProbe, readTapToFrame } from '../lib/videoProbe.mjs';
-import { installedContext } from './start.mjs';
 
 const TITLE = 'Earn Coins Per Video';
 const FILE = 'assets/videos/video2_coins.mp4';
@@ -43,21 +43,16 @@ const homeShown = (/** @type {import('@playwright/test').Page} */ page) => readS
 const buttonShown = (/** @type {import('@playwright/test').Page} */ page) =>
   page.getByRole('button', { name: row }).waitFor();
 
-/** A context that has played the references once, so its HTTP cache holds pages and file. */
-async function visitedContext(browser, url) {
-  const context = await phoneContext(browser);
-  await addVideoProbe(context);
-  await tapToFrame(context, url, buttonShown, { throttled: false });
-  return context;
-}
-
 /** @param {import('../run.mjs').BenchContext} ctx */
 export async function measure(ctx) {
   const reference = await serve(writeBareVideoPages(FILE, TITLE));
   const lateUrl = new URL('late.html', reference.url).href;
   const app = await installedContext(ctx.browser, ctx.urls.app);
   await addVideoProbe(app);
-  const bare = await visitedContext(ctx.browser, reference.url);
+  // Played once, so its HTTP cache holds pages and file.
+  const bare = await visitedContext(ctx.browser, addVideoProbe, (context) =>
+    tapToFrame(context, reference.url, buttonShown, { throttled: false }),
+  );
   await tapToFrame(bare, lateUrl, buttonShown, { throttled: false });
   const seen = { throttled: false };
   try {

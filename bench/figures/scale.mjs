@@ -1,11 +1,11 @@
 import { slowPage } from '../lib/browser.mjs';
+import { installedContext } from '../lib/contexts.mjs';
 import { storeCustomVideos } from '../lib/customVideos.mjs';
 import { addListedProbe, tapToListed } from '../lib/listedProbe.mjs';
 import { ratioOf } from '../lib/rows.mjs';
-import { readStart } from '../lib/startProbe.mjs';
+import { readStart, timeStart } from '../lib/startProbe.mjs';
 import { interleaved, median } from '../lib/stats.mjs';
 import { addVideoProbe, readTapToFrame } from '../lib/videoProbe.mjs';
-import { installedContext, timeStart } from './start.mjs';
 
 const BUILT_IN = 3;
 const COUNTS = [0, 100, 1000, 10_000, 50_000];

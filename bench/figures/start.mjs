@@ -1,64 +1,10 @@
-import { phoneContext, slowPage } from '../lib/browser.mjs';
+import { phoneContext } from '../lib/browser.mjs';
+import { installedContext, visitedContext } from '../lib/contexts.mjs';
 import { ratioOf } from '../lib/rows.mjs';
-import { addStartProbe, readStart } from '../lib/startProbe.mjs';
+import { addStartProbe, timeStart } from '../lib/startProbe.mjs';
 import { interleaved, median } from '../lib/stats.mjs';
 
 const WARM_TARGET = 1.5;
-
-/**
- * Opens `url` in a new slowed tab of `context` and returns the start times.
- *
- * @param {import('@playwright/test').BrowserContext} context
- * @param {string} url
- * @param {{ throttled: boolean }} seen
- */
-export async function timeStart(context, url, seen) {
-  const { page, throttled } = await slowPage(context);
-  seen.throttled ||= throttled;
-  try {
-    await page.goto(url);
-    return await readStart(page);
-  } finally {
-    await page.close();
-  }
-}
-
-/**
- * A context in which the app has run once and its service worker controls the page with the
- * video cache filled: the state of every later start on a phone.
- *
- * @param {import('@playwright/test').Browser} browser
- * @param {string} url
- */
-export async function installedContext(browser, url) {
-  const context = await phoneContext(browser);
-  await addStartProbe(context);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(
-    async () => {
-      if (!navigator.serviceWorker.controller) return false;
-      const names = await caches.keys();
-      const videos = names.find((name) => name.startsWith('zarvona-videos'));
-      return videos !== undefined && (await (await caches.open(videos)).keys()).length >= 3;
-    },
-    undefined,
-    { timeout: 60_000, polling: 200 },
-  );
-  await page.close();
-  return context;
-}
-
-/** A context that has loaded the static reference once, so its HTTP cache holds it. */
-async function visitedContext(browser, url) {
-  const context = await phoneContext(browser);
-  await addStartProbe(context);
-  const page = await context.newPage();
-  await page.goto(url);
-  await readStart(page);
-  await page.close();
-  return context;
-}
 
 /** @param {import('../run.mjs').BenchContext} ctx */
 export async function measure(ctx) {
@@ -74,7 +20,9 @@ export async function measure(ctx) {
     }
   };
   const appWarm = await installedContext(browser, urls.app);
-  const referenceWarm = await visitedContext(browser, urls.staticHome);
+  const referenceWarm = await visitedContext(browser, addStartProbe, (context) =>
+    timeStart(context, urls.staticHome, { throttled: false }),
+  );
   const marks = { cold: /** @type {number[]} */ ([]), warm: /** @type {number[]} */ ([]) };
   const fcp = { cold: /** @type {number[]} */ ([]), warm: /** @type {number[]} */ ([]) };
   const keep = (/** @type {'cold' | 'warm'} */ kind, /** @type {any} */ times) => {

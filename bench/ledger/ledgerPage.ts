@@ -53,4 +53,13 @@ async function bareAtOnce(count: number): Promise<AwardRun> {
   };
 }
 
-Object.assign(window, { zvBench: { awardAtOnce, bareAtOnce } });
+const zvBench = { awardAtOnce, bareAtOnce };
+
+declare global {
+  interface Window {
+    /** What the bench's ledger figure calls in the page. */
+    zvBench: typeof zvBench;
+  }
+}
+
+window.zvBench = zvBench;

@@ -14,7 +14,7 @@ export function chromiumVersion() {
 }
 
 export function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS] });
 }
 
 /** @param {import('@playwright/test').Browser} browser */

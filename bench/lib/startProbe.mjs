@@ -1,3 +1,7 @@
+import { slowPage } from './browser.mjs';
+
+/** @typedef {{ renderTime: number, loadTime: number, identifier: string }} ElementTiming */
+
 /**
  * Paint times of the home content, taken the same way on the app and on its static reference:
  * Element Timing entries for the balance and the first row, tagged as the nodes arrive. The probe is
@@ -5,13 +9,16 @@
  */
 function installProbe() {
   const times = { balance: 0, row: 0, fcp: 0 };
+  /** @type {(value?: unknown) => void} */
   let shown = () => {};
   // Awaited by the bench through a plain evaluate: Playwright's own waiting helpers would first
   // load its large injected script into the page, on the main thread, in the middle of the start.
   const painted = new Promise((resolve) => (shown = resolve));
   Object.defineProperty(window, '__zvStart', { value: { times, painted } });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
+    // Element Timing entries, which TypeScript's DOM types do not know yet.
+    const entries = /** @type {(PerformanceEntry & ElementTiming)[]} */ (list.getEntries());
+    for (const entry of entries) {
       const at = entry.renderTime || entry.loadTime;
       if (entry.identifier === 'zv-balance' && !times.balance) times.balance = at;
       if (entry.identifier === 'zv-row' && !times.row) times.row = at;
@@ -23,7 +30,7 @@ function installProbe() {
       if (entry.name === 'first-contentful-paint') times.fcp = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
-  const tag = (element, name) => {
+  const tag = (/** @type {Element | null} */ element, /** @type {string} */ name) => {
     if (element && !element.hasAttribute('elementtiming'))
       element.setAttribute('elementtiming', name);
   };
@@ -62,4 +69,22 @@ export async function readStart(page) {
       mark: mark ? mark.startTime : null,
     };
   });
+}
+
+/**
+ * Opens `url` in a new slowed tab of `context` and returns the start times.
+ *
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {string} url
+ * @param {{ throttled: boolean }} seen
+ */
+export async function timeStart(context, url, seen) {
+  const { page, throttled } = await slowPage(context);
+  seen.throttled ||= throttled;
+  try {
+    await page.goto(url);
+    return await readStart(page);
+  } finally {
+    await page.close();
+  }
 }

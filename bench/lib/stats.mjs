@@ -18,7 +18,7 @@ export function median(values) {
 export async function interleaved(rounds, variants) {
   const names = /** @type {K[]} */ (Object.keys(variants));
   const samples = /** @type {Record<K, number[]>} */ (
-    Object.fromEntries(names.map((name) => [name, []]))
+    Object.fromEntries(names.map((name) => [name, /** @type {number[]} */ ([])]))
   );
   for (let round = 0; round < rounds; round++) {
     for (let i = 0; i < names.length; i++) {
