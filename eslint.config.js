@@ -6,19 +6,20 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const FEATURES = ['app', 'custom', 'watch', 'services', 'ledger', 'offline'];
+const FEATURES = ['app', 'custom', 'watch', 'history', 'services', 'ledger', 'offline'];
 
 /**
- * Imports flow one way (app → custom, watch → services → ledger → platform; ui beside them):
- * each folder lists the folders it must not import from.
+ * Imports flow one way (app → custom, watch, history → services → ledger → platform; ui beside
+ * them): each folder lists the folders it must not import from.
  */
 const FORBIDDEN = {
   app: [],
-  custom: ['app', 'watch', 'offline'],
-  watch: ['app', 'custom', 'offline'],
-  services: ['app', 'custom', 'watch', 'offline', 'ui'],
-  ledger: ['app', 'custom', 'watch', 'services', 'offline', 'ui'],
-  offline: ['app', 'custom', 'watch', 'services', 'ledger', 'ui'],
+  custom: ['app', 'watch', 'history', 'offline'],
+  watch: ['app', 'custom', 'history', 'offline'],
+  history: ['app', 'custom', 'watch', 'offline'],
+  services: ['app', 'custom', 'watch', 'history', 'offline', 'ui'],
+  ledger: ['app', 'custom', 'watch', 'history', 'services', 'offline', 'ui'],
+  offline: ['app', 'custom', 'watch', 'history', 'services', 'ledger', 'ui'],
   ui: FEATURES,
   platform: [...FEATURES, 'ui'],
 };

@@ -95,6 +95,10 @@ function eagerCompileHint(): Plugin {
   };
 }
 
+// Made from the production build by scripts/make-screenshots.mjs, at a phone's size.
+const screenshots = ['home', 'player', 'feed'];
+const shortcutIcons = [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -107,6 +111,8 @@ export default defineConfig({
       // Registered by the app itself: an injected register script would be inline or extra.
       injectRegister: false,
       manifest: {
+        // The start address Chrome took for the id before there was one: installs keep theirs.
+        id: './',
         name: 'Zarvona',
         short_name: 'Zarvona',
         description: 'Poori video dekho, fun coins kamao.',
@@ -117,6 +123,24 @@ export default defineConfig({
         orientation: 'portrait',
         theme_color: '#0A5C36',
         background_color: '#073D24',
+        categories: ['entertainment', 'lifestyle'],
+        screenshots: screenshots.map((name) => ({
+          src: `screenshots/${name}.png`,
+          sizes: '412x915',
+          type: 'image/png',
+          form_factor: 'narrow',
+        })),
+        // The app reads these addresses once at start (src/app/entryPoint.ts).
+        shortcuts: [
+          { name: 'Scroll Feed', url: './?open=feed', icons: shortcutIcons },
+          { name: 'Video Add Karo', url: './?open=add', icons: shortcutIcons },
+        ],
+        share_target: {
+          action: './',
+          method: 'GET',
+          enctype: 'application/x-www-form-urlencoded',
+          params: { title: 'title', text: 'text', url: 'url' },
+        },
         icons: [192, 512].flatMap((size) =>
           (['any', 'maskable'] as const).map((purpose) => ({
             src: `icons/icon-${size}.png`,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { touchSwipe } from '../testkit/touchSwipe.mjs';
 import { readLedger, seedLedger } from './ledger';
+import { swipe } from './swipe';
 
 interface ShownVideo {
   src: string;
@@ -30,12 +30,6 @@ async function expectPlayingAlone(page: Page, file: string): Promise<ShownVideo>
   const [first] = await shownVideos(page);
   await expect.poll(async () => (await shownVideos(page))[0]?.time).toBeGreaterThan(first.time);
   return first;
-}
-
-async function swipe(page: Page, direction: 'up' | 'down'): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await touchSwipe(cdp, page.viewportSize()!, direction);
-  await cdp.detach();
 }
 
 function seekToShare(page: Page, share: number): Promise<void> {

@@ -13,11 +13,12 @@ test.beforeEach(async ({ page }) => {
 });
 
 const rows = (page: Page) => page.locator('main li');
-/** The row button whose title is exactly `title`. */
+/** The row button whose title is exactly `title` (the user's rows have an options button after it). */
 const row = (page: Page, title: string) =>
   rows(page)
     .filter({ has: page.getByText(title, { exact: true }) })
-    .getByRole('button');
+    .getByRole('button')
+    .first();
 
 /** Scrolls home to the end of its list, as a long swipe would. */
 function scrollToEnd(page: Page): Promise<void> {
@@ -47,7 +48,8 @@ test('home with 50,000 videos draws a screenful, scrolls to the last row and ope
 test('the keyboard steps through rows beyond the first screenful', async ({ page }) => {
   await page.goto('/');
   await row(page, 'Zarvona Intro').focus();
-  for (let i = 0; i < 30; i++) await page.keyboard.press('Tab');
+  // Two more built-in rows, then two stops for each of the user's: the row and its options.
+  for (let i = 0; i < 2 + 27 * 2 + 1; i++) await page.keyboard.press('Tab');
   const focused = page.locator('li:has(> button:focus)');
   await expect(focused).toHaveAttribute('aria-posinset', '31');
   await expect(focused).toContainText('Meri video 28');

@@ -5,7 +5,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { E2E_BUILD_DIR } from './buildDir';
 
-const DIST = fileURLToPath(new URL(`../${E2E_BUILD_DIR}/`, import.meta.url));
+export const DIST = fileURLToPath(new URL(`../${E2E_BUILD_DIR}/`, import.meta.url));
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,9 +26,10 @@ export interface PlainServer {
 
 async function listen(
   handler: (...args: Parameters<RequestListener>) => void | Promise<void>,
+  atPort = 0,
 ): Promise<PlainServer> {
   const server: Server = createServer((req, res) => void handler(req, res));
-  await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
+  await new Promise<void>((resolve) => server.listen(atPort, 'localhost', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://localhost:${port}/`,
@@ -43,10 +44,30 @@ async function listen(
 
 /** The built app as a bare static host serves it: the files and their types, no other header. */
 export function startStaticHost(): Promise<PlainServer> {
-  return listen(async (req, res) => {
+  return listen(staticFiles(() => DIST));
+}
+
+export interface VersionHost extends PlainServer {
+  /** From now on serves the build in `dir` (the end-to-end build at first). */
+  serve(dir: string): void;
+}
+
+/** A static host at a fixed port whose build can be swapped, as a new version is put online. */
+export async function startVersionHost(port: number): Promise<VersionHost> {
+  let root = DIST;
+  const server = await listen(
+    staticFiles(() => root),
+    port,
+  );
+  return { ...server, serve: (dir) => (root = join(dir, '/')) };
+}
+
+function staticFiles(root: () => string) {
+  return async (...[req, res]: Parameters<RequestListener>) => {
+    const dist = root();
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    const file = normalize(join(DIST, path.endsWith('/') ? `${path}index.html` : path));
-    if (!file.startsWith(DIST)) return void res.writeHead(404).end();
+    const file = normalize(join(dist, path.endsWith('/') ? `${path}index.html` : path));
+    if (!file.startsWith(dist)) return void res.writeHead(404).end();
     try {
       const body = await readFile(file);
       res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
@@ -54,7 +75,7 @@ export function startStaticHost(): Promise<PlainServer> {
     } catch {
       res.writeHead(404).end();
     }
-  });
+  };
 }
 
 /** A page of another origin that holds `appUrl` in a full-size frame. */

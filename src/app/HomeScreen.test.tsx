@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { recordAward } from '../ledger/ledgerTransactions';
 import { freshDatabase, seed } from '../test/freshDatabase';
 import { appServices } from '../services/services';
 import { readHome } from './homeRead';
@@ -13,7 +14,7 @@ beforeEach(async () => {
 async function rowTitles(): Promise<string[]> {
   const list = await screen.findByRole('list');
   return within(list)
-    .getAllByRole('button')
+    .getAllByRole('listitem')
     .map((row) => row.querySelector('span span')?.textContent ?? '');
 }
 
@@ -36,7 +37,7 @@ describe('HomeScreen', () => {
     render(<ZarvonaApp services={appServices()} launchRead={launchRead} />);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('balance')).toHaveTextContent('40');
-    expect(within(screen.getByRole('list')).getAllByRole('button')).toHaveLength(4);
+    expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(4);
   });
 
   it('shows the stored balance and the added videos after the built-in ones', async () => {
@@ -139,5 +140,47 @@ describe('HomeScreen', () => {
     render(<ZarvonaApp services={appServices()} />);
     expect(await rowTitles()).toHaveLength(3);
     expect(screen.getByTestId('balance')).toHaveTextContent('50');
+  });
+
+  describe('the watched mark', () => {
+    const marked = async () => {
+      await screen.findByRole('list');
+      return screen
+        .getAllByRole('listitem')
+        .map((row) => within(row).queryByText('✓ Dekhi') !== null);
+    };
+
+    it('marks each row whose title is in the stored history, a repeated title every time', async () => {
+      await seed({
+        zv_history: JSON.stringify([{ title: 'Pakistan Zindabad' }, { title: 'Mine' }]),
+        zv_custom_videos: JSON.stringify([
+          { title: 'Mine', url: 'https://a' },
+          { title: 'Other', url: 'https://b' },
+          { title: 'Mine', url: 'https://c' },
+        ]),
+      });
+      render(<ZarvonaApp services={appServices()} />);
+      expect(await marked()).toEqual([false, false, true, true, false, true]);
+      expect(screen.getAllByText('+10 coins')).toHaveLength(6);
+    });
+
+    it('marks a row once its award is stored', async () => {
+      render(<ZarvonaApp services={appServices()} />);
+      expect(await marked()).toEqual([false, false, false]);
+      await recordAward('Earn Coins Per Video');
+      await waitFor(async () => expect(await marked()).toEqual([false, true, false]));
+    });
+  });
+
+  it('opens the history from the balance card, and back closes it', async () => {
+    await seed({ zv_videos_watched: 2 });
+    render(<ZarvonaApp services={appServices()} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'History dekho ›' }));
+    expect(await screen.findByRole('heading', { name: 'Coins ki History' })).toBeInTheDocument();
+    expect(await screen.findByText('2 videos poori dekhi')).toBeInTheDocument();
+    act(() => window.history.back());
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Coins ki History' })).toBeNull(),
+    );
   });
 });

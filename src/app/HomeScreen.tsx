@@ -1,16 +1,22 @@
 import { useEffect, useMemo } from 'react';
+import type { AddVideoFields } from '../custom/AddVideoSheet';
 import { Button } from '../ui/Button';
-import { PlayIcon, PlusIcon, SwipeVerticalIcon } from '../ui/icons';
+import { PlusIcon, SwipeVerticalIcon } from '../ui/icons';
 import { useNavigation } from '../ui/navigation/navigationContext';
 import { useScreenLife } from '../ui/screenLife';
 import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
 import type { VideoItem } from '../watch/videoItem';
+import { BalanceValue } from './BalanceValue';
 import { BUILT_IN_VIDEOS } from './catalogue';
+import { InstallButton } from './InstallButton';
 import type { LaunchRead } from './launchRead';
 import { loadTapScreens, preloadTapScreensAfterPaint } from './loadTapScreens';
+import { useEntryPoint } from './useEntryPoint';
 import { useHomeLedger } from './useHomeLedger';
 import { useListWindow } from './useListWindow';
+import { useVideoRemoval } from './useVideoRemoval';
+import { VideoRow } from './VideoRow';
 import styles from './HomeScreen.module.css';
 
 /** The screens a tap opens; undefined when their chunk could not be fetched (the tap does nothing). */
@@ -20,6 +26,8 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
   const navigation = useNavigation();
   const life = useScreenLife();
   const ledger = useHomeLedger(life, launchRead);
+  const removeVideo = useVideoRemoval(life, ledger.load);
+  const watched = useMemo(() => new Set(ledger.watchedTitles), [ledger.watchedTitles]);
   const allVideos = useMemo(
     () => [...BUILT_IN_VIDEOS, ...ledger.customVideos],
     [ledger.customVideos],
@@ -52,14 +60,39 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
     ));
   };
 
-  const _showAddVideo = async () => {
+  const _openHistory = async () => {
+    const shown = life();
+    const screens = await tapScreens();
+    if (!screens || !shown.shown) return;
+    const { HistoryPage } = screens;
+    void navigation.openPage(() => <HistoryPage />);
+  };
+
+  const _showVideoOptions = async (index: number, video: VideoItem) => {
+    const shown = life();
+    const screens = await tapScreens();
+    if (!screens || !shown.shown) return;
+    const { VideoOptionsSheet } = screens;
+    const remove = await navigation.openSheet((close) => (
+      <VideoOptionsSheet title={video.title} close={close} />
+    ));
+    if (remove === true && shown.shown) await removeVideo(index, video);
+  };
+
+  const _showAddVideo = async (initial?: AddVideoFields) => {
     const shown = life();
     const screens = await tapScreens();
     if (!screens || !shown.shown) return;
     const { AddVideoSheet } = screens;
-    const result = await navigation.openSheet((close) => <AddVideoSheet close={close} />);
+    const result = await navigation.openSheet((close) => (
+      <AddVideoSheet close={close} initial={initial} />
+    ));
     if (result === true && shown.shown) void ledger.load();
   };
+
+  useEntryPoint(ledger.loaded, (entry) =>
+    entry.open === 'feed' ? void _openFeed() : void _showAddVideo(entry),
+  );
 
   return (
     <div className={styles.screen}>
@@ -76,10 +109,11 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
         <section className={styles.balance} aria-label="Aapke Coins">
           <span className={styles.coinEmoji}>🪙</span>
           <span className={styles.balanceLabel}>Aapke Coins</span>
-          <span className={styles.balanceValue} data-testid="balance">
-            {ledger.coins}
-          </span>
+          <BalanceValue coins={ledger.coins} counts={ledger.loaded} />
           <span className={styles.balanceNote}>Poori video dekho — har video par +10 coins</span>
+          <button type="button" className={styles.historyLink} onClick={() => void _openHistory()}>
+            History dekho ›
+          </button>
         </section>
 
         <div className={styles.actions}>
@@ -94,6 +128,7 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
           <Button variant="outlined" icon={<PlusIcon />} onClick={() => void _showAddVideo()}>
             Video Add Karo
           </Button>
+          <InstallButton />
         </div>
 
         <h2 className={styles.heading}>Videos</h2>
@@ -107,23 +142,20 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
             {allVideos.slice(first, end).map((video, offset) => (
               <li
                 key={first + offset}
+                className={styles.rowBox}
                 aria-setsize={allVideos.length}
                 aria-posinset={first + offset + 1}
               >
-                <button
-                  type="button"
-                  className={styles.row}
-                  onClick={() => void _openPlayer(video)}
-                >
-                  <span className={styles.badge}>
-                    <PlayIcon />
-                  </span>
-                  <span className={styles.texts}>
-                    <span className={styles.title}>{video.title}</span>
-                    <span className={styles.subtitle}>{video.subtitle}</span>
-                  </span>
-                  <span className={styles.chip}>+10 coins</span>
-                </button>
+                <VideoRow
+                  video={video}
+                  watched={watched.has(video.title)}
+                  onOpen={() => void _openPlayer(video)}
+                  onOptions={
+                    first + offset < BUILT_IN_VIDEOS.length
+                      ? undefined
+                      : () => void _showVideoOptions(first + offset - BUILT_IN_VIDEOS.length, video)
+                  }
+                />
               </li>
             ))}
           </ul>

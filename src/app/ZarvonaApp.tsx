@@ -3,6 +3,7 @@ import { ServicesProvider } from '../services/servicesContext';
 import { NavigationProvider } from '../ui/navigation/NavigationProvider';
 import { HomeScreen } from './HomeScreen';
 import type { LaunchRead } from './launchRead';
+import { UpdateNotice } from './UpdateNotice';
 
 export function ZarvonaApp({
   services,
@@ -15,6 +16,7 @@ export function ZarvonaApp({
     <ServicesProvider services={services}>
       <NavigationProvider>
         <HomeScreen launchRead={launchRead} />
+        <UpdateNotice />
       </NavigationProvider>
     </ServicesProvider>
   );

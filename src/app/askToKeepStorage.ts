@@ -1,7 +1,7 @@
 import { onLedgerChange } from '../ledger/ledgerChanges';
-import { keepStorage, type StorageKeeping } from '../offline/keepStorage';
 import { appKeyValueStore } from '../platform/idbKeyValueStore';
-import { readBalance } from './homeRead';
+import { keepStorage, type StorageKeeping } from '../platform/persistentStorage';
+import { readAwards } from './homeRead';
 
 /**
  * Asks the browser to keep the ledger through storage pressure where the user sees why: in the
@@ -27,7 +27,7 @@ export function askToKeepStorage(
   };
   addEventListener('appinstalled', onInstalled);
   const stopWatching = onLedgerChange(() => {
-    void readBalance(appKeyValueStore()).then((coins) => {
+    void readAwards(appKeyValueStore()).then(({ coins }) => {
       if (coins === 0) return;
       stopAsking();
       ask();

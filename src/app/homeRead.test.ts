@@ -25,7 +25,13 @@ describe('readHome', () => {
 
   it('keeps what it could read when values are bad', async () => {
     await seed({ zv_coins: 40, zv_videos_watched: 'x', zv_custom_videos: 7 });
-    expect(await readHome(kv)).toEqual({ coins: 40, customVideos: [] });
+    expect(await readHome(kv)).toEqual({ coins: 40, watchedTitles: [], customVideos: [] });
+  });
+
+  it('names the titles of the stored history as watched, once each', async () => {
+    const history = [{ title: 'A' }, { coins: '+10' }, { title: 'B' }, { title: 'A' }];
+    await seed({ zv_history: JSON.stringify(history) });
+    expect((await readHome(kv)).watchedTitles).toEqual(['A', 'B']);
   });
 });
 

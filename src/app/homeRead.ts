@@ -3,9 +3,20 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import type { VideoItem } from '../watch/videoItem';
 import { customVideoItem } from './catalogue';
 
-export interface HomeRead {
+/** What the awards show on home: the balance and which titles were watched to the end. */
+export interface HomeAwards {
   coins: number;
+  /** The titles in the stored history (so of the last 100 awards), each once; plain data. */
+  watchedTitles: readonly string[];
+}
+
+export interface HomeRead extends HomeAwards {
   customVideos: VideoItem[];
+}
+
+function awardsOf(store: CoinStore): HomeAwards {
+  const titles = store.history.flatMap((entry) => (entry.title === undefined ? [] : [entry.title]));
+  return { coins: store.coins, watchedTitles: [...new Set(titles)] };
 }
 
 /**
@@ -13,7 +24,7 @@ export interface HomeRead {
  * of a change another tab is making. Never fails: it shows what it could read.
  */
 export async function readHome(kv: KeyValueStore): Promise<HomeRead> {
-  let coins = 0;
+  let awards: HomeAwards = { coins: 0, watchedTitles: [] };
   const entries = await kv
     .transaction('readonly', async (tx) => {
       const store = new CoinStore(tx);
@@ -22,18 +33,18 @@ export async function readHome(kv: KeyValueStore): Promise<HomeRead> {
       customVideos.catch(() => undefined);
       // A ledger that cannot be read shows what was read before the failure.
       await store.load().catch(() => undefined);
-      coins = store.coins;
+      awards = awardsOf(store);
       return customVideos.catch(() => []);
     })
     // No database at all: 0 and the built-in videos only.
     .catch(() => []);
-  return { coins, customVideos: entries.map(customVideoItem) };
+  return { ...awards, customVideos: entries.map(customVideoItem) };
 }
 
-/** The balance alone, as the home screen reloads it after an award. Never fails. */
-export async function readBalance(kv: KeyValueStore): Promise<number> {
+/** The awards alone, as the home screen reloads them after an award. Never fails. */
+export async function readAwards(kv: KeyValueStore): Promise<HomeAwards> {
   const store = new CoinStore(kv);
   // A ledger that cannot be read shows what was read before the failure.
   await store.load().catch(() => undefined);
-  return store.coins;
+  return awardsOf(store);
 }

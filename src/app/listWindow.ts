@@ -27,7 +27,12 @@ export function listWindow(
   const clamp = (row: number) => Math.min(count, Math.max(0, row));
   const first = clamp(Math.floor(view.top / pitch) - overscan);
   const end = clamp(Math.ceil((view.top + view.height) / pitch) + overscan);
-  return end > first ? { first, end } : { first, end: first };
+  if (end > first) return { first, end };
+  // A list wholly out of view keeps the rows nearest to it: Tab reaches them, and they give the
+  // rows' height.
+  return end === 0
+    ? { first: 0, end: clamp(overscan) }
+    : { first: clamp(count - overscan), end: count };
 }
 
 export function sameWindow(a: ListWindow, b: ListWindow): boolean {

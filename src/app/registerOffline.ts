@@ -1,15 +1,41 @@
+import { registerSW } from 'virtual:pwa-register';
 import { installOffline } from '../offline/installOffline';
+import { checkForUpdatesInForeground } from '../offline/updateChecks';
 import { BUILT_IN_VIDEO_FILES } from '../offline/videoCache';
 import { appUrl } from '../platform/appUrl';
 import { askToKeepStorage } from './askToKeepStorage';
+import { appUpdateOffer } from './updateOffer';
+
+/**
+ * Registers the worker through the PWA plugin's client (workbox-window), which reports a new
+ * version that waits and lets it in when asked, reloading the app once it has taken over.
+ */
+function registerWorker(): Promise<ServiceWorkerRegistration> {
+  return new Promise((resolve, reject) => {
+    const update = registerSW({
+      immediate: true,
+      onNeedRefresh: () => appUpdateOffer.offer(() => void update()),
+      onRegisteredSW: (_url, registration) => {
+        if (!registration) return reject(new Error('no registration'));
+        checkForUpdatesInForeground(registration, document);
+        resolve(registration);
+      },
+      onRegisterError: reject,
+    });
+  });
+}
 
 /** Sets the app up for offline use once the first screen has loaded, so it competes with nothing. */
 export function registerOffline(): void {
   const start = () => {
     void installOffline(
       {
-        // The dev server builds no service worker.
-        serviceWorker: import.meta.env.PROD ? navigator.serviceWorker : undefined,
+        // The dev server builds no service worker; an insecure origin has none.
+        serviceWorker:
+          import.meta.env.PROD && navigator.serviceWorker
+            ? // The plugin's client registers the worker it built, at this same address.
+              { register: registerWorker, ready: navigator.serviceWorker.ready }
+            : undefined,
         caches: globalThis.caches,
       },
       appUrl('sw.js'),

@@ -3,16 +3,17 @@ import { onLedgerChange } from '../ledger/ledgerChanges';
 import type { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from '../watch/videoItem';
 import { useServices } from '../services/servicesContext';
-import { readBalance, readHome } from './homeRead';
+import { readAwards, readHome } from './homeRead';
 import type { LaunchRead } from './launchRead';
 
 export interface HomeLedger {
   coins: number;
+  watchedTitles: readonly string[];
   customVideos: readonly VideoItem[];
   loaded: boolean;
   /** Loads the balance and the user's videos again. */
   load(): Promise<void>;
-  /** Loads the balance again. */
+  /** Loads the balance and the watched titles again. */
   refresh(): Promise<void>;
 }
 
@@ -22,6 +23,9 @@ export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): 
   // When the launch read has already come in, the first frame shows its values, not the spinner.
   const [launch] = useState(launchRead?.result);
   const [coins, setCoins] = useState(launch?.coins ?? 0);
+  const [watchedTitles, setWatchedTitles] = useState<readonly string[]>(
+    launch?.watchedTitles ?? [],
+  );
   const [customVideos, setCustomVideos] = useState<readonly VideoItem[]>(
     launch?.customVideos ?? [],
   );
@@ -29,8 +33,10 @@ export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): 
 
   const refresh = useCallback(async () => {
     const shown = life();
-    const balance = await readBalance(keyValueStore);
-    if (shown.shown) setCoins(balance);
+    const awards = await readAwards(keyValueStore);
+    if (!shown.shown) return;
+    setCoins(awards.coins);
+    setWatchedTitles(awards.watchedTitles);
   }, [life, keyValueStore]);
 
   const load = useCallback(async () => {
@@ -38,6 +44,7 @@ export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): 
     const read = await (launchRead?.take() ?? readHome(keyValueStore));
     if (!shown.shown) return;
     setCoins(read.coins);
+    setWatchedTitles(read.watchedTitles);
     setCustomVideos(read.customVideos);
     setLoaded(true);
   }, [life, launchRead, keyValueStore]);
@@ -53,5 +60,5 @@ export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): 
     if (loaded) performance.mark('zv-home-loaded');
   }, [loaded]);
 
-  return { coins, customVideos, loaded, load, refresh };
+  return { coins, watchedTitles, customVideos, loaded, load, refresh };
 }

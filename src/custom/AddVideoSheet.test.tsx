@@ -8,7 +8,7 @@ import { CoinStore } from '../ledger/coinStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { dump, freshDatabase, seed } from '../test/freshDatabase';
 import type { Close } from '../ui/navigation/navigationContext';
-import { AddVideoSheet } from './AddVideoSheet';
+import { AddVideoSheet, type AddVideoFields } from './AddVideoSheet';
 
 const EMPTY = 'Naam aur video link dono likho.';
 const PREFIX = 'Link http:// ya https:// se shuru hona chahiye.';
@@ -24,13 +24,13 @@ const nameField = () => screen.getByLabelText('Video ka naam');
 const linkField = () => screen.getByLabelText('Video link (mp4)');
 const addButton = () => screen.getByRole('button', { name: 'Add Karo' });
 
-function renderSheet() {
+function renderSheet(initial?: AddVideoFields) {
   const close = vi.fn<Close>();
   return {
     close,
     ...render(
       <ServicesProvider services={appServices(kv)}>
-        <AddVideoSheet close={close} />
+        <AddVideoSheet close={close} initial={initial} />
       </ServicesProvider>,
     ),
   };
@@ -61,6 +61,36 @@ function holdLedger() {
     },
   };
 }
+
+describe('AddVideoSheet with fields filled in (a link shared into the app)', () => {
+  it('stores nothing until "Add Karo", then what the fields hold', async () => {
+    const user = userEvent.setup();
+    const { close } = renderSheet({ name: 'Meri video', link: 'https://v.test/a.mp4' });
+    expect(nameField()).toHaveValue('Meri video');
+    expect(linkField()).toHaveValue('https://v.test/a.mp4');
+    expect((await dump()).zv_custom_videos).toBeUndefined();
+    await user.type(nameField(), '!');
+    await user.click(addButton());
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect((await dump()).zv_custom_videos).toBe(
+      '[{"title":"Meri video!","url":"https://v.test/a.mp4"}]',
+    );
+  });
+
+  it('checks as usual: a share without a link is refused', async () => {
+    const user = userEvent.setup();
+    const { close } = renderSheet({ name: 'Sirf text', link: '' });
+    await user.click(addButton());
+    expect(screen.getByRole('alert').textContent).toBe(EMPTY);
+    expect(close).not.toHaveBeenCalled();
+    expect((await dump()).zv_custom_videos).toBeUndefined();
+  });
+
+  it('cuts a shared title to the length a typed name may have', () => {
+    renderSheet({ name: 'x'.repeat(300), link: '' });
+    expect(nameField()).toHaveValue('x'.repeat(100));
+  });
+});
 
 describe('AddVideoSheet', () => {
   const karachi = 'کراچی کی سیر 🎬';
@@ -217,7 +247,7 @@ describe('the sheet on the home screen', () => {
 
   const rowTitles = () =>
     within(screen.getByRole('list'))
-      .getAllByRole('button')
+      .getAllByRole('listitem')
       .map((row) => row.textContent);
 
   it('lists a saved video last at once', async () => {

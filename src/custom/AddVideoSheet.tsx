@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Button } from '../ui/Button';
 import type { Close } from '../ui/navigation/navigationContext';
+import { SheetHeader } from '../ui/sheet/SheetHeader';
 import { Spinner } from '../ui/Spinner';
 import { TextField } from './TextField';
 import { useAddVideo } from './useAddVideo';
@@ -9,18 +10,26 @@ import styles from './AddVideoSheet.module.css';
 /** Longer than any name a user types; a pasted page of text would only bloat the history. */
 const NAME_MAX_LENGTH = 100;
 
+/** What the fields start with, e.g. a link shared into the app: nothing is stored until saved. */
+export interface AddVideoFields {
+  readonly name: string;
+  readonly link: string;
+}
+
 /** The form by which the user adds a video of their own: a name and a direct mp4 link. */
-export function AddVideoSheet({ close }: { close: Close }) {
-  const [name, setName] = useState('');
-  const [link, setLink] = useState('');
+export function AddVideoSheet({ close, initial }: { close: Close; initial?: AddVideoFields }) {
+  const [name, setName] = useState(() => initial?.name.slice(0, NAME_MAX_LENGTH) ?? '');
+  const [link, setLink] = useState(initial?.link ?? '');
   const linkField = useRef<HTMLInputElement>(null);
   const { saving, error, save } = useAddVideo(close);
   const _save = () => void save(name, link);
 
   return (
     <div className={styles.column}>
-      <h2 className={styles.heading}>Apni Video Add Karo</h2>
-      <p className={styles.hint}>Kisi mp4 video ka direct link dalo (https://...)</p>
+      <SheetHeader>
+        <h2 className={styles.heading}>Apni Video Add Karo</h2>
+        <p className={styles.hint}>Kisi mp4 video ka direct link dalo (https://...)</p>
+      </SheetHeader>
       <TextField
         label="Video ka naam"
         value={name}

@@ -1,23 +1,31 @@
 import { appKeyValueStore } from '../platform/idbKeyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { CoinStore } from './coinStore';
+import { putBackCustomVideo, takeCustomVideo, type RemovedCustomVideo } from './customVideoList';
 import { announceLedgerChange } from './ledgerChanges';
+import type { StoredCustomVideo } from './storedList';
 
 /**
- * Loads a fresh store and changes it inside one readwrite transaction. The database serializes
- * such transactions, in this tab and across tabs, so each change sees the previous one's result.
+ * Runs one change inside one readwrite transaction and announces it once stored. The database
+ * serializes such transactions, in this tab and across tabs, so each change sees the previous
+ * one's result.
  */
-async function changeLedger<T>(
+async function changeStored<T>(
   kv: KeyValueStore,
-  change: (store: CoinStore) => Promise<T>,
+  change: (tx: KeyValueStore) => Promise<T>,
 ): Promise<T> {
-  const result = await kv.transaction('readwrite', async (tx) => {
+  const result = await kv.transaction('readwrite', change);
+  announceLedgerChange();
+  return result;
+}
+
+/** Loads a fresh store and changes it inside one readwrite transaction. */
+function changeLedger<T>(kv: KeyValueStore, change: (store: CoinStore) => Promise<T>): Promise<T> {
+  return changeStored(kv, async (tx) => {
     const store = new CoinStore(tx);
     await store.load();
     return change(store);
   });
-  announceLedgerChange();
-  return result;
 }
 
 /** Records one award for `title` and returns the new balance. */
@@ -32,4 +40,24 @@ export function recordCustomVideo(
   kv = appKeyValueStore(),
 ): Promise<void> {
   return changeLedger(kv, (store) => store.addCustomVideoRaw(title, url));
+}
+
+/**
+ * Takes the user's video at `index` out of the stored list, if `isIt` accepts the entry there;
+ * the balance, the views and the history stay as they are.
+ */
+export function removeCustomVideo(
+  index: number,
+  isIt: (entry: StoredCustomVideo) => boolean,
+  kv = appKeyValueStore(),
+): Promise<RemovedCustomVideo> {
+  return changeStored(kv, (tx) => takeCustomVideo(tx, index, isIt));
+}
+
+/** Puts a removed video back at its place in the stored list. */
+export function restoreCustomVideo(
+  removed: RemovedCustomVideo,
+  kv = appKeyValueStore(),
+): Promise<void> {
+  return changeStored(kv, (tx) => putBackCustomVideo(tx, removed));
 }

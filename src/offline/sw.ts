@@ -14,8 +14,11 @@ import { BUILT_IN_VIDEO_FILES, isWholeVideo, VIDEO_CACHE, VIDEO_MATCH } from './
 
 declare const self: ServiceWorkerGlobalScope;
 
-// A new version serves the next start at once; it leaves IndexedDB alone.
-void self.skipWaiting();
+// A new version waits until the user lets it in (the page's "Abhi chalao"): a page of the old
+// version may still fetch its files. No version touches IndexedDB.
+self.addEventListener('message', (event: ExtendableMessageEvent) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
 clientsClaim();
 
 // The worker's script sits at the app's base, as do the paths of the app's files.

@@ -100,6 +100,10 @@ export class HtmlVideoController implements VideoController {
     this.element.loop = looping;
   }
 
+  setMuted(muted: boolean): void {
+    this.element.muted = muted;
+  }
+
   async play(): Promise<void> {
     try {
       await this.element.play();

@@ -18,6 +18,7 @@ export interface VideoController {
   /** Resolves once the first frame is there; rejects when the video cannot be opened. */
   initialize(): Promise<void>;
   setLooping(looping: boolean): void;
+  setMuted(muted: boolean): void;
   /** Never rejects: a refused or interrupted play leaves the video paused. */
   play(): Promise<void>;
   pause(): void;

@@ -1,7 +1,15 @@
-import { recordAward, recordCustomVideo } from '../ledger/ledgerTransactions';
+import type { RemovedCustomVideo } from '../ledger/customVideoList';
+import {
+  recordAward,
+  recordCustomVideo,
+  removeCustomVideo,
+  restoreCustomVideo,
+} from '../ledger/ledgerTransactions';
+import type { StoredCustomVideo } from '../ledger/storedList';
 import { htmlVideoFactory } from '../platform/htmlVideoController';
 import { appKeyValueStore } from '../platform/idbKeyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
+import { buzz } from '../platform/vibration';
 import type { VideoFactory } from '../platform/videoController';
 
 /** The adapters the screens work through; tests hand in fakes instead. */
@@ -10,10 +18,17 @@ export interface Services {
   readonly videoFactory: VideoFactory;
   /** The ledger's store, which the home screen reads. */
   readonly keyValueStore: KeyValueStore;
-  /** Stores one award and resolves with the new balance. */
+  /** Stores one award, buzzes the phone once it is stored, and resolves with the new balance. */
   readonly recordAward: (title: string) => Promise<number>;
   /** Stores one of the user's videos. */
   readonly recordCustomVideo: (title: string, url: string) => Promise<void>;
+  /** Takes the user's video at `index` out of the stored list, when `isIt` accepts it. */
+  readonly removeCustomVideo: (
+    index: number,
+    isIt: (entry: StoredCustomVideo) => boolean,
+  ) => Promise<RemovedCustomVideo>;
+  /** Puts a removed video back at its place. */
+  readonly restoreCustomVideo: (removed: RemovedCustomVideo) => Promise<void>;
 }
 
 /** The real ones, all on one key-value store. */
@@ -24,7 +39,13 @@ export function appServices(
   return {
     videoFactory,
     keyValueStore,
-    recordAward: (title) => recordAward(title, keyValueStore),
+    recordAward: async (title) => {
+      const coins = await recordAward(title, keyValueStore);
+      buzz();
+      return coins;
+    },
     recordCustomVideo: (title, url) => recordCustomVideo(title, url, keyValueStore),
+    removeCustomVideo: (index, isIt) => removeCustomVideo(index, isIt, keyValueStore),
+    restoreCustomVideo: (removed) => restoreCustomVideo(removed, keyValueStore),
   };
 }

@@ -9,6 +9,7 @@ import {
 export class FakeVideo implements VideoController {
   value: VideoValue = NOT_INITIALIZED;
   looping = false;
+  muted = false;
   released = false;
   plays = 0;
   seeks: number[] = [];
@@ -50,6 +51,7 @@ export class FakeVideo implements VideoController {
 
   initialize = () => this.opening;
   setLooping = (looping: boolean) => void (this.looping = looping);
+  setMuted = (muted: boolean) => void (this.muted = muted);
   play = async () => {
     this.plays++;
     this.set({ playing: true });

@@ -1,6 +1,6 @@
 import styles from './Spinner.module.css';
 
-/** A circular busy indicator; gold unless `small`, which takes the default accent. */
+/** A circular busy indicator; gold, `small` for inside a button. */
 export function Spinner({ small = false, label = 'Loading' }: { small?: boolean; label?: string }) {
   return (
     <span

@@ -1,6 +1,10 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { LinearProgress } from '../ui/LinearProgress';
+import { CLEAR_OF_MESSAGES } from '../ui/messages/MessageHost';
 import { Spinner } from '../ui/Spinner';
+import { useLockScreenControls } from './useLockScreenControls';
+import { useFeedMuted } from './feedSound';
+import { SoundButton } from './SoundButton';
 import { useWatchTracker } from './useWatchTracker';
 import type { VideoItem } from './videoItem';
 import { VideoPicture } from './VideoPicture';
@@ -18,6 +22,10 @@ export interface FeedPageProps {
 export function FeedPage({ video, index, isCurrent, onAwarded }: FeedPageProps) {
   const { state, tracker } = useWatchTracker(video, { isCurrent, onAwarded });
   const wasCurrent = useRef(isCurrent);
+  useLockScreenControls(state.ready ? tracker?.controller : undefined, video.title, isCurrent);
+  const muted = useFeedMuted();
+
+  useEffect(() => tracker?.controller?.setMuted(muted), [tracker, muted]);
 
   useLayoutEffect(() => {
     if (wasCurrent.current === isCurrent) return;
@@ -38,7 +46,8 @@ export function FeedPage({ video, index, isCurrent, onAwarded }: FeedPageProps) 
           <Spinner label="Video load ho rahi hai" />
         )}
       </div>
-      <div className={styles.info}>
+      <SoundButton />
+      <div className={styles.info} {...CLEAR_OF_MESSAGES}>
         <h2 className={styles.title}>{video.title}</h2>
         <p className={styles.subtitle}>{video.subtitle}</p>
         <LinearProgress value={state.progress} label="Dekha" />

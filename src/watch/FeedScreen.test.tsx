@@ -62,7 +62,7 @@ const slotIndexes = () =>
   [...document.querySelectorAll<HTMLElement>('[data-index]')].map((slot) => slot.dataset.index);
 const watchedIndexes = () =>
   [...FakeObserver.last.watched].map((slot) => (slot as HTMLElement).dataset.index).sort();
-const pager = () => screen.getByRole('generic', { name: 'Videos' });
+const pager = () => screen.getByRole('region', { name: 'Videos' });
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeObserver);

@@ -23,9 +23,10 @@ export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
     // eslint-disable-next-line jsx-a11y/no-static-element-interactions
     <div className={styles.screen} onKeyDown={onKeyDown}>
       <TopBar title="Scroll Feed" onBack={() => close()} />
-      {/* A scroll container takes the focus, so that the keyboard alone can scroll it. */}
+      {/* A scroll container takes the focus, so that the keyboard alone can scroll it; a landmark,
+          so that screen readers can go straight to the videos. */}
       {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
-      <div ref={pagerRef} className={styles.pager} tabIndex={0} aria-label="Videos">
+      <div ref={pagerRef} className={styles.pager} tabIndex={0} role="region" aria-label="Videos">
         <div style={{ height: `${slots.first * 100}%` }} />
         {shown.map((video, offset) => {
           const i = slots.first + offset;

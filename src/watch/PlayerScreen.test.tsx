@@ -100,17 +100,41 @@ describe('controls overlay', () => {
   });
 });
 
+describe('play time', () => {
+  it('shows the elapsed and the total time, following the position', async () => {
+    const video = await readyPlayer(12);
+    expect(screen.getByText('0:00 / 0:12')).toBeInTheDocument();
+    await act(async () => video().set({ position: 5.9 }));
+    expect(screen.getByText('0:05 / 0:12')).toBeInTheDocument();
+  });
+});
+
 describe('seek bar', () => {
+  // A touch target 8px wider than its 200px track at either end.
   async function barOver200px() {
     const video = await readyPlayer(10);
-    vi.spyOn(slider(), 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 200, 28));
+    vi.spyOn(slider(), 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 216, 48));
+    const track = slider().firstElementChild;
+    if (!track) throw new Error('seek bar without a track');
+    vi.spyOn(track, 'getBoundingClientRect').mockReturnValue(new DOMRect(8, 22, 200, 4));
     return video;
   }
 
+  it.each([
+    ['on the track', 158, 7.5],
+    ['beside its start', 3, 0],
+    ['beside its end', 213, 10],
+  ])('seeks to the point of the track touched %s', async (_, clientX, seconds) => {
+    const video = await barOver200px();
+    fireEvent.pointerDown(slider(), { clientX, pointerId: 1 });
+    fireEvent.pointerUp(slider(), { clientX, pointerId: 1 });
+    expect(video().seeks).toEqual([seconds]);
+  });
+
   it('seeks where it is touched and by arrow keys', async () => {
     const video = await barOver200px();
-    fireEvent.pointerDown(slider(), { clientX: 150, pointerId: 1 });
-    fireEvent.pointerUp(slider(), { clientX: 150, pointerId: 1 });
+    fireEvent.pointerDown(slider(), { clientX: 158, pointerId: 1 });
+    fireEvent.pointerUp(slider(), { clientX: 158, pointerId: 1 });
     expect(video().seeks).toEqual([7.5]);
     act(() => video().seeked());
     expect(slider()).toHaveAttribute('aria-valuenow', '7');

@@ -1,13 +1,17 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { aspectRatio, type VideoController } from '../platform/videoController';
 import { useVideoValue } from '../platform/useVideoValue';
 import { VideoView } from '../platform/VideoView';
+import { CLEAR_OF_MESSAGES } from '../ui/messages/MessageHost';
 import { useClose } from '../ui/navigation/navigationContext';
 import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
 import { ControlsOverlay } from './ControlsOverlay';
+import { FullScreenButton } from './FullScreenButton';
+import { PlayTime } from './PlayTime';
 import { SeekBar } from './SeekBar';
 import { playerWatchingText, statusLine } from './statusLine';
+import { useLockScreenControls } from './useLockScreenControls';
 import { useWatchTracker } from './useWatchTracker';
 import type { VideoItem } from './videoItem';
 import type { WatchState } from './watchTracker';
@@ -20,6 +24,7 @@ export function PlayerScreen({ video }: { video: VideoItem }) {
   const close = useClose();
   const { state, tracker } = useWatchTracker(video);
   const controller = tracker?.controller;
+  useLockScreenControls(state.ready ? controller : undefined, video.title, true);
 
   return (
     <div className={styles.page}>
@@ -30,6 +35,7 @@ export function PlayerScreen({ video }: { video: VideoItem }) {
         ) : state.ready && controller ? (
           <div className={styles.column}>
             <VideoArea controller={controller} />
+            <PlayTime controller={controller} />
             <StatusLine state={state} />
           </div>
         ) : (
@@ -42,16 +48,22 @@ export function PlayerScreen({ video }: { video: VideoItem }) {
 
 function VideoArea({ controller }: { controller: VideoController }) {
   const ratio = aspectRatio(useVideoValue(controller));
+  const area = useRef<HTMLDivElement>(null);
   return (
-    <div className={styles.area} style={{ '--ratio': ratio } as CSSProperties}>
+    <div ref={area} className={styles.area} style={{ '--ratio': ratio } as CSSProperties}>
       <VideoView controller={controller} className={styles.picture} />
       <ControlsOverlay controller={controller} />
       <SeekBar controller={controller} />
+      <FullScreenButton area={area} landscape={ratio > 1} />
     </div>
   );
 }
 
 function StatusLine({ state }: { state: WatchState }) {
   const { text, tone } = statusLine(state, playerWatchingText);
-  return <p className={`${styles.status} ${styles[tone]}`}>{text}</p>;
+  return (
+    <p className={`${styles.status} ${styles[tone]}`} {...CLEAR_OF_MESSAGES}>
+      {text}
+    </p>
+  );
 }

@@ -1,6 +1,7 @@
-import { useMemo, type KeyboardEvent, type PointerEvent } from 'react';
+import { useMemo, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import type { VideoController } from '../platform/videoController';
 import { useVideoValue } from '../platform/useVideoValue';
+import { CLEAR_OF_MESSAGES } from '../ui/messages/MessageHost';
 import { clockText, keySeekTarget } from './seekBarMath';
 import { SeekGesture } from './seekGesture';
 import styles from './SeekBar.module.css';
@@ -13,9 +14,11 @@ export function SeekBar({ controller }: { controller: VideoController }) {
   const value = useVideoValue(controller);
   const gesture = useMemo(() => new SeekGesture(controller), [controller]);
   const { initialized, duration, position } = value;
+  const track = useRef<HTMLDivElement>(null);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    const box = event.currentTarget.getBoundingClientRect();
+    // The touch target is wider than the track: a press beside an end seeks to that end.
+    const box = (track.current ?? event.currentTarget).getBoundingClientRect();
     if (!gesture.press(event.clientX, { left: box.left, width: box.width })) return;
     event.currentTarget.setPointerCapture(event.pointerId);
   };
@@ -31,6 +34,7 @@ export function SeekBar({ controller }: { controller: VideoController }) {
   return (
     <div
       className={styles.bar}
+      {...CLEAR_OF_MESSAGES}
       role="slider"
       tabIndex={0}
       aria-label="Video position"
@@ -46,7 +50,7 @@ export function SeekBar({ controller }: { controller: VideoController }) {
       onLostPointerCapture={() => gesture.release()}
       onKeyDown={onKeyDown}
     >
-      <div className={styles.track}>
+      <div ref={track} className={styles.track}>
         {value.buffered.map(([start, end]) => (
           <span
             key={start}

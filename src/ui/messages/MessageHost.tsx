@@ -1,47 +1,125 @@
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { CloseIcon } from '../icons';
 import type { MessageOptions } from '../navigation/navigationContext';
+import { messageLift } from './messageLift';
 import styles from './MessageHost.module.css';
 
 export const STANDARD_MESSAGE_MS = 4000;
 
+/** Marks what a message must never cover: a status line, a progress bar, a seek bar. */
+export const CLEAR_OF_MESSAGES = { 'data-clear-of-messages': '' } as const;
+const CLEAR_SELECTOR = '[data-clear-of-messages]';
+
 export interface MessageQueue {
-  show(text: string, options: MessageOptions): void;
+  /** Queues a message of the screen `owner`. */
+  show(text: string, options: MessageOptions, owner: number): void;
+  /** Drops the messages, shown or waiting, of every screen not in `open`. */
+  keepOwners(open: ReadonlySet<number>): void;
 }
 
-interface Message {
+interface Message extends MessageOptions {
   id: number;
+  owner: number;
   text: string;
-  background: string;
-  durationMs: number;
 }
 
 let nextId = 0;
 
-/** Transient messages at the bottom of the screen, one at a time, read out by screen readers. */
+/** What a message must stay clear of on the screen in front: nothing under an inert layer. */
+function clearBoxes(): DOMRect[] {
+  return [...document.querySelectorAll(CLEAR_SELECTOR)]
+    .filter((element) => !element.closest('[inert]'))
+    .map((element) => element.getBoundingClientRect());
+}
+
+/**
+ * Messages at the bottom of the screen, one at a time, read out by screen readers. A message
+ * rises above whatever it must not cover, and goes with the screen that showed it. A message that
+ * stays gives way to the transient ones and is shown again after them.
+ */
 export function MessageHost({ ref }: { ref: Ref<MessageQueue> }) {
   const [queue, setQueue] = useState<Message[]>([]);
-  const current = queue[0];
+  const host = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const current = queue.find((message) => !message.stays) ?? queue[0];
+  const remove = (id: number) => setQueue((messages) => messages.filter((m) => m.id !== id));
 
   useImperativeHandle(ref, () => ({
-    show(text, { background, durationMs = STANDARD_MESSAGE_MS }) {
-      setQueue((messages) => [...messages, { id: ++nextId, text, background, durationMs }]);
+    show(text, options, owner) {
+      setQueue((messages) => [
+        // A message that stays is there once, however often it is told.
+        ...messages.filter((m) => !(options.stays && m.stays && m.text === text)),
+        { ...options, id: ++nextId, owner, text },
+      ]);
+    },
+    keepOwners(open) {
+      setQueue((messages) => {
+        const kept = messages.filter((m) => open.has(m.owner));
+        return kept.length === messages.length ? messages : kept;
+      });
     },
   }));
 
   useEffect(() => {
-    if (!current) return;
+    if (!current || current.stays) return;
     const timer = setTimeout(
       () => setQueue((messages) => messages.filter((m) => m.id !== current.id)),
-      current.durationMs,
+      current.durationMs ?? STANDARD_MESSAGE_MS,
     );
     return () => clearTimeout(timer);
   }, [current]);
 
+  // The screen under a message moves (a feed scrolls, a status line grows): follow it each frame.
+  useEffect(() => {
+    const element = host.current;
+    if (!current || !element) return;
+    let frame = 0;
+    const place = () => {
+      const height = box.current?.offsetHeight ?? 0;
+      const lift = messageLift(clearBoxes(), window.innerHeight, height);
+      element.style.setProperty('--lift', `${lift}px`);
+      frame = requestAnimationFrame(place);
+    };
+    place();
+    return () => cancelAnimationFrame(frame);
+  }, [current]);
+
   return (
-    <div className={styles.host} role="status" aria-live="polite">
+    <div ref={host} className={styles.host} role="status" aria-live="polite">
       {current && (
-        <div key={current.id} className={styles.message} style={{ background: current.background }}>
-          {current.text}
+        <div
+          key={current.id}
+          ref={box}
+          className={
+            current.action || current.stays
+              ? `${styles.message} ${styles.interactive}`
+              : styles.message
+          }
+          style={{ background: current.background }}
+        >
+          <span className={styles.text}>{current.text}</span>
+          {current.action && (
+            <button
+              type="button"
+              className={styles.action}
+              onClick={() => {
+                remove(current.id);
+                current.action?.run();
+              }}
+            >
+              {current.action.label}
+            </button>
+          )}
+          {current.stays && (
+            <button
+              type="button"
+              className={styles.dismiss}
+              aria-label="Band karo"
+              onClick={() => remove(current.id)}
+            >
+              <CloseIcon />
+            </button>
+          )}
         </div>
       )}
     </div>

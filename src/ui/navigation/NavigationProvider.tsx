@@ -1,17 +1,57 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BottomSheet } from '../sheet/BottomSheet';
 import { MessageHost, type MessageQueue } from '../messages/MessageHost';
 import { HistoryStack, type Layer } from './historyStack';
-import { CloseContext, NavigationContext, type Close, type Navigation } from './navigationContext';
+import { useFocusFollowsLayers } from './useFocusFollowsLayers';
+import {
+  CloseContext,
+  CoveredContext,
+  NavigationContext,
+  type Close,
+  type Navigation,
+} from './navigationContext';
 import styles from './NavigationProvider.module.css';
 
 interface ShownLayer extends Layer {
   kind: 'page' | 'sheet';
   node: ReactNode;
   close: Close;
+  /** What had the focus when the layer was opened; it gets it back when the layer closes. */
+  opener: Element | null;
 }
 
+/** The first screen's messages never go: it never closes. */
+const FIRST_SCREEN = 0;
+
 let nextId = 0;
+
+type Open = (
+  kind: ShownLayer['kind'],
+  render: (close: Close) => ReactNode,
+) => Promise<boolean | undefined>;
+
+/** The navigation as seen from one screen: its messages are its own. */
+function OwnedNavigation({
+  owner,
+  open,
+  messages,
+  children,
+}: {
+  owner: number;
+  open: Open;
+  messages: RefObject<MessageQueue | null>;
+  children: ReactNode;
+}) {
+  const navigation = useMemo<Navigation>(
+    () => ({
+      openPage: (render) => open('page', render),
+      openSheet: (render) => open('sheet', render),
+      showMessage: (text, options) => messages.current?.show(text, options, owner),
+    }),
+    [owner, open, messages],
+  );
+  return <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>;
+}
 
 /** Hosts the first screen, the pages and sheets opened over it, and the transient messages. */
 export function NavigationProvider({ children }: { children: ReactNode }) {
@@ -20,6 +60,7 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
   const [stack] = useState(
     () => new HistoryStack(window.history, (next) => setLayers(next as readonly ShownLayer[])),
   );
+  const pages = useFocusFollowsLayers(layers);
 
   useEffect(() => {
     stack.start();
@@ -28,8 +69,12 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
     return () => window.removeEventListener('popstate', onPop);
   }, [stack]);
 
-  const navigation = useMemo<Navigation>(() => {
-    const open = (kind: ShownLayer['kind'], render: (close: Close) => ReactNode) =>
+  useEffect(() => {
+    messages.current?.keepOwners(new Set([FIRST_SCREEN, ...layers.map((layer) => layer.id)]));
+  }, [layers]);
+
+  const open = useMemo<Open>(
+    () => (kind, render) =>
       new Promise<boolean | undefined>((settle) => {
         const id = ++nextId;
         const close: Close = (result) => stack.close(id, result);
@@ -41,38 +86,44 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
           settle,
           close,
           node: null,
+          opener: document.activeElement,
         };
         layer.node = render(close);
         stack.push(layer);
-      });
-    return {
-      openPage: (render) => open('page', render),
-      openSheet: (render) => open('sheet', render),
-      showMessage: (text, options) => messages.current?.show(text, options),
-    };
-  }, [stack]);
+      }),
+    [stack],
+  );
 
   const top = layers.length;
   return (
-    <NavigationContext.Provider value={navigation}>
-      <div className={styles.layer} inert={top > 0} aria-hidden={top > 0 || undefined}>
-        {children}
-      </div>
+    <>
+      <OwnedNavigation owner={FIRST_SCREEN} open={open} messages={messages}>
+        <div className={styles.layer} inert={top > 0} aria-hidden={top > 0 || undefined}>
+          <CoveredContext.Provider value={top > 0}>{children}</CoveredContext.Provider>
+        </div>
+      </OwnedNavigation>
       {layers.map((layer, index) => {
         const covered = index < top - 1;
         return (
-          <CloseContext.Provider key={layer.id} value={layer.close}>
-            {layer.kind === 'page' ? (
-              <div className={styles.page} inert={covered} aria-hidden={covered || undefined}>
-                {layer.node}
-              </div>
-            ) : (
-              <BottomSheet onDismiss={() => layer.close(undefined)}>{layer.node}</BottomSheet>
-            )}
-          </CloseContext.Provider>
+          <OwnedNavigation key={layer.id} owner={layer.id} open={open} messages={messages}>
+            <CloseContext.Provider value={layer.close}>
+              {layer.kind === 'page' ? (
+                <div
+                  ref={pages(layer.id)}
+                  className={styles.page}
+                  inert={covered}
+                  aria-hidden={covered || undefined}
+                >
+                  {layer.node}
+                </div>
+              ) : (
+                <BottomSheet onDismiss={() => layer.close(undefined)}>{layer.node}</BottomSheet>
+              )}
+            </CloseContext.Provider>
+          </OwnedNavigation>
         );
       })}
       <MessageHost ref={messages} />
-    </NavigationContext.Provider>
+    </>
   );
 }

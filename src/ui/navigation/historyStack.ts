@@ -17,6 +17,21 @@ function depthOf(state: unknown): number {
   return typeof depth === 'number' ? depth : 0;
 }
 
+const INNER_KEY = 'zvInner';
+
+/**
+ * Adds a history entry over the top layer for a state of it that back leaves first (full screen).
+ * The stack takes it for one layer more: back from it closes nothing, forward into it again steps
+ * back, and a reload there returns to the first screen.
+ */
+export function pushInnerStep(history: History): void {
+  history.pushState({ [DEPTH_KEY]: depthOf(history.state) + 1, [INNER_KEY]: true }, '');
+}
+
+export function isInnerStep(state: unknown): boolean {
+  return (state as Record<string, unknown> | null)?.[INNER_KEY] === true;
+}
+
 export class HistoryStack {
   private layers: Layer[] = [];
 

@@ -4,6 +4,15 @@ export interface MessageOptions {
   background: string;
   /** Defaults to the standard display time. */
   durationMs?: number;
+  /** A button in the message; using it also takes the message away. */
+  action?: MessageAction;
+  /** Stays until its action is used or it is dismissed; the transient messages come first. */
+  stays?: boolean;
+}
+
+export interface MessageAction {
+  label: string;
+  run: () => void;
 }
 
 /** Closes the page or sheet it was given to, with an optional yes/no result. */
@@ -24,6 +33,13 @@ export function useNavigation(): Navigation {
   const navigation = useContext(NavigationContext);
   if (!navigation) throw new Error('useNavigation outside NavigationProvider');
   return navigation;
+}
+
+/** True while a page or a sheet lies over the first screen. */
+export const CoveredContext = createContext(false);
+
+export function useCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 /** The close function of the page or sheet a component sits in. */

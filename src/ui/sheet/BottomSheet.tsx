@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { SheetDragContext, type SheetDrag } from './sheetDrag';
 import { useKeyboardInset } from './useKeyboardInset';
 import styles from './BottomSheet.module.css';
 
@@ -6,7 +7,8 @@ const DISMISS_DRAG_PX = 80;
 
 /**
  * A modal sheet from the bottom on the native dialog: a tap outside, a drag down, Escape and back
- * (through its owner) dismiss it. It stays above the on-screen keyboard.
+ * (through its owner) dismiss it; the drag starts on the handle or on the content's
+ * `SheetHeader`. It stays above the on-screen keyboard.
  */
 export function BottomSheet({
   children,
@@ -35,20 +37,24 @@ export function BottomSheet({
     return () => element?.close();
   }, []);
 
-  const startDrag = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { pointer: event.pointerId, startY: event.clientY };
-    event.currentTarget.setPointerCapture(event.pointerId);
-  };
-  const moveDrag = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointer !== event.pointerId) return;
-    setDragY(Math.max(0, event.clientY - drag.current.startY));
-  };
-  const endDrag = (event: PointerEvent<HTMLDivElement>) => {
+  const endDrag = (event: PointerEvent<HTMLElement>) => {
     if (drag.current?.pointer !== event.pointerId) return;
     const distance = event.clientY - drag.current.startY;
     drag.current = null;
     setDragY(0);
     if (distance > DISMISS_DRAG_PX) onDismiss();
+  };
+  const handlers: SheetDrag = {
+    onPointerDown: (event) => {
+      drag.current = { pointer: event.pointerId, startY: event.clientY };
+      event.currentTarget.setPointerCapture(event.pointerId);
+    },
+    onPointerMove: (event) => {
+      if (drag.current?.pointer !== event.pointerId) return;
+      setDragY(Math.max(0, event.clientY - drag.current.startY));
+    },
+    onPointerUp: endDrag,
+    onPointerCancel: endDrag,
   };
 
   return (
@@ -72,18 +78,11 @@ export function BottomSheet({
         if (event.target === event.currentTarget && pressedOutside.current) onDismiss();
       }}
     >
-      <div
-        className={styles.handleArea}
-        onPointerDown={startDrag}
-        onPointerMove={moveDrag}
-        onPointerUp={endDrag}
-        onPointerCancel={endDrag}
-        aria-hidden
-      >
+      <div className={styles.handleArea} {...handlers} aria-hidden>
         <div className={styles.handle} />
       </div>
       <div ref={content} className={styles.content} style={{ marginBottom: keyboard || undefined }}>
-        {children}
+        <SheetDragContext.Provider value={handlers}>{children}</SheetDragContext.Provider>
       </div>
     </dialog>
   );

@@ -1,0 +1,133 @@
+import { devices, expect, test, type Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium.mjs';
+import { startOnline } from './offlineReady';
+
+async function appManifest(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { url, errors, data } = await cdp.send('Page.getAppManifest');
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  return { url, errors, installabilityErrors, manifest: JSON.parse(data ?? '{}') };
+}
+
+test('the manifest has an id, shortcuts, a share target, categories and phone screenshots', async ({
+  playwright,
+  baseURL,
+}) => {
+  // A profile of its own: Chrome installs nothing from the test's usual incognito context.
+  const profile = await mkdtemp(join(tmpdir(), 'zarvona-profile-'));
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    ...devices['Pixel 7'],
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_FLAGS],
+    baseURL,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  try {
+    await checkManifest(page, baseURL!);
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+});
+
+async function checkManifest(page: Page, baseURL: string) {
+  await startOnline(page);
+  const { url, errors, installabilityErrors, manifest } = await appManifest(page);
+  expect(errors).toEqual([]);
+  expect(installabilityErrors).toEqual([]);
+  const at = (path: string) => new URL(path, url).href;
+
+  expect(at(manifest.id)).toBe(new URL('/', baseURL).href);
+  expect(manifest.categories).toEqual(expect.arrayContaining(['entertainment']));
+  expect(
+    manifest.shortcuts.map(({ name, url: target }: { name: string; url: string }) => [
+      name,
+      at(target),
+    ]),
+  ).toEqual([
+    ['Scroll Feed', `${baseURL}?open=feed`],
+    ['Video Add Karo', `${baseURL}?open=add`],
+  ]);
+  expect({ ...manifest.share_target, action: at(manifest.share_target.action) }).toEqual({
+    action: baseURL,
+    method: 'GET',
+    enctype: 'application/x-www-form-urlencoded',
+    params: { title: 'title', text: 'text', url: 'url' },
+  });
+
+  expect(manifest.screenshots).toHaveLength(3);
+  for (const shot of manifest.screenshots) {
+    expect(shot.form_factor).toBe('narrow');
+    const png = await (await page.request.get(at(shot.src))).body();
+    expect(png.subarray(1, 4).toString('latin1'), shot.src).toBe('PNG');
+    const size = `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+    expect(size, shot.src).toBe(shot.sizes);
+  }
+}
+
+test.describe('a shortcut opens its screen over home, and the address is plain again', () => {
+  test('Scroll Feed', async ({ page, baseURL }) => {
+    await page.goto('./?open=feed');
+    await expect(page.getByRole('heading', { name: 'Scroll Feed' })).toBeVisible();
+    expect(page.url()).toBe(baseURL);
+    await page.goBack();
+    await expect(page.getByTestId('balance')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Scroll Feed' })).toBeHidden();
+    // A reload from home stays there.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Scroll Feed' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Scroll Feed' })).toBeHidden();
+  });
+
+  test('Video Add Karo', async ({ page, baseURL }) => {
+    await page.goto('./?open=add');
+    await expect(page.getByRole('heading', { name: 'Apni Video Add Karo' })).toBeVisible();
+    expect(page.url()).toBe(baseURL);
+    await expect(page.getByLabel('Video ka naam')).toHaveValue('');
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Apni Video Add Karo' })).toBeHidden();
+    await expect(page.getByTestId('balance')).toBeVisible();
+  });
+});
+
+test.describe('the install button', () => {
+  /** What Chrome hands the page when it offers installation, with the prompt it would show. */
+  const offerInstall = (page: Page) =>
+    page.evaluate(() => {
+      const event = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+        prompt: () => {
+          (window as unknown as { prompted: boolean }).prompted = true;
+          return Promise.resolve();
+        },
+        userChoice: Promise.resolve({ outcome: 'accepted' }),
+      });
+      window.dispatchEvent(event);
+    });
+  const installButton = (page: Page) => page.getByRole('button', { name: 'App install karo' });
+
+  test('is shown while the browser offers installation, prompts, and is gone after it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('balance')).toBeVisible();
+    await expect(installButton(page)).toHaveCount(0);
+
+    await offerInstall(page);
+    await installButton(page).click();
+    expect(await page.evaluate(() => (window as unknown as { prompted: boolean }).prompted)).toBe(
+      true,
+    );
+    await expect(installButton(page)).toHaveCount(0);
+  });
+
+  test('is gone once the app is installed from the browser menu', async ({ page }) => {
+    await page.goto('/');
+    await offerInstall(page);
+    await expect(installButton(page)).toBeVisible();
+    await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
+    await expect(installButton(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openVideo, waitUntilPlaying } from './playerSteps';
+import {
+  expectWhollyOnScreen,
+  setTextSize,
+  sidewaysOverflow,
+  smallestText,
+  smallTargets,
+} from './screenFit';
+
+/** Home, the player, the sheet and the feed, each checked to fit across the screen. */
+async function journey(page: Page, scale: number) {
+  await page.goto('/');
+  // At 200% text on a small phone the rows start below the first screen: not all are drawn.
+  await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '3');
+  // The smallest text, the row's chip, is 12px at the default size.
+  expect(await smallestText(page)).toBeGreaterThanOrEqual(12 * scale);
+  for (const name of ['Scroll Feed', 'Video Add Karo']) {
+    await expectWhollyOnScreen(page.getByRole('button', { name }));
+  }
+  expect(await sidewaysOverflow(page), 'home').toEqual([]);
+
+  await openVideo(page, 'Earn Coins Per Video');
+  await waitUntilPlaying(page);
+  await expectWhollyOnScreen(page.getByRole('slider', { name: 'Video position' }));
+  await expect(page.getByText(/^Dekha: \d+% — 90% par \+10 coins$/)).toBeInViewport({ ratio: 1 });
+  expect(await sidewaysOverflow(page), 'player').toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Video Add Karo' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: 'Add Karo' }).click();
+  await expect(sheet.getByRole('alert')).toBeVisible();
+  await expectWhollyOnScreen(sheet.getByRole('button', { name: 'Add Karo' }));
+  expect(await sidewaysOverflow(page), 'sheet').toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await page.getByRole('button', { name: 'Scroll Feed' }).click();
+  const first = page.getByRole('article', { name: 'Video 1: Zarvona Intro' });
+  await expect(first.getByRole('progressbar', { name: 'Dekha' })).toBeInViewport({ ratio: 1 });
+  expect(await sidewaysOverflow(page), 'feed').toEqual([]);
+}
+
+const screens: [string, { width: number; height: number } | undefined, number][] = [
+  ['a Pixel 7 at 200% text', undefined, 2],
+  ['a 320 × 568 phone', { width: 320, height: 568 }, 1],
+  ['a 320 × 568 phone at 200% text', { width: 320, height: 568 }, 2],
+];
+
+for (const [name, viewport, scale] of screens) {
+  test.describe(name, () => {
+    if (viewport) test.use({ viewport });
+
+    test('every screen fits across, with its main controls wholly on screen', async ({ page }) => {
+      await setTextSize(page, scale);
+      await journey(page, scale);
+    });
+  });
+}
+
+test('every control on every screen is at least 48 × 48 px', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('listitem')).toHaveCount(3);
+  expect(await smallTargets(page), 'home').toEqual([]);
+
+  await openVideo(page, 'Zarvona Intro');
+  await waitUntilPlaying(page);
+  expect(await smallTargets(page), 'player').toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Video Add Karo' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(await smallTargets(page), 'sheet').toEqual([]);
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('button', { name: 'Scroll Feed' }).click();
+  await expect(page.getByRole('heading', { name: 'Scroll Feed' })).toBeVisible();
+  expect(await smallTargets(page), 'feed').toEqual([]);
+});
+
+test.describe('the seek bar', () => {
+  for (const [name, viewport] of [
+    ['portrait', undefined],
+    ['landscape', { width: 839, height: 412 }],
+    ['on a 320 px phone', { width: 320, height: 568 }],
+  ] as const) {
+    test(`keeps clear of the screen's sides and shows its whole knob at both ends, ${name}`, async ({
+      page,
+    }) => {
+      if (viewport) await page.setViewportSize(viewport);
+      await page.goto('/');
+      await openVideo(page, 'Zarvona Intro');
+      await waitUntilPlaying(page);
+      await page.getByRole('button', { name: 'Pause' }).click();
+      const slider = page.getByRole('slider', { name: 'Video position' });
+      const width = page.viewportSize()!.width;
+      const bar = (await slider.boundingBox())!;
+      expect(bar.height).toBeGreaterThanOrEqual(48);
+      expect(bar.x).toBeGreaterThanOrEqual(16);
+      expect(width - (bar.x + bar.width)).toBeGreaterThanOrEqual(16);
+
+      const area = (await page.locator('video').boundingBox())!;
+      for (const key of ['Home', 'End']) {
+        await slider.press(key);
+        const knob = slider.locator('span').last();
+        const box = (await knob.boundingBox())!;
+        expect(box.width, key).toBeGreaterThan(0);
+        expect(box.x, key).toBeGreaterThanOrEqual(area.x);
+        expect(box.x + box.width, key).toBeLessThanOrEqual(area.x + area.width);
+      }
+    });
+  }
+});

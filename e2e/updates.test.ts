@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { readLedger } from './ledger';
+import { waitUntilOfflineReady } from './offlineReady';
+import { DIST, startVersionHost, type VersionHost } from './plainServers';
+import { openVideo, tapSeekBar, waitUntilPlaying } from './playerSteps';
+
+// Its own port: the service worker of the version host must outlive the switch of builds.
+const VERSION_HOST_PORT = Number(process.env.E2E_PORT ?? 4174) + 6;
+
+/**
+ * Version B: the end-to-end build with a page that tells itself apart, and the worker's list of
+ * files saying so, as a new build's would.
+ */
+async function makeVersionB(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'zarvona-b-'));
+  await cp(DIST, dir, { recursive: true });
+  const page = join(dir, 'index.html');
+  await writeFile(
+    page,
+    (await readFile(page, 'utf8')).replace('<head>', '<head><meta name="zv-build" content="B">'),
+  );
+  const worker = join(dir, 'sw.js');
+  const script = await readFile(worker, 'utf8');
+  const entry = /"revision":"([0-9a-f]+)","url":"index.html"/;
+  expect(script).toMatch(entry);
+  await writeFile(worker, script.replace(entry, '"revision":"$1b","url":"index.html"'));
+  return dir;
+}
+
+const versionBMark = (page: Page) => page.locator('meta[name="zv-build"]');
+
+test.describe('a new version', () => {
+  let host: VersionHost;
+  let versionB: string;
+
+  test.beforeEach(async () => {
+    versionB = await makeVersionB();
+    host = await startVersionHost(VERSION_HOST_PORT);
+  });
+
+  test.afterEach(async () => {
+    await host.close();
+    await rm(versionB, { recursive: true, force: true });
+  });
+
+  test('waits for "Abhi chalao", which shows it on home with the same ledger, also offline', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(host.url);
+    await waitUntilOfflineReady(page);
+    await openVideo(page, 'Zarvona Intro');
+    await waitUntilPlaying(page);
+    await tapSeekBar(page, 0.95);
+    await expect(page.getByText('"Zarvona Intro" poori dekhi! +10 coins 🪙')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('balance')).toHaveText('10');
+    const ledger = await readLedger(page);
+
+    host.serve(versionB);
+    await page.reload();
+    const message = page.getByRole('status').filter({ hasText: 'Naya version aa gaya' });
+    await expect(message).toBeVisible({ timeout: 15_000 });
+    // The app left open goes on with the version it started with until the user says so.
+    await expect(versionBMark(page)).toHaveCount(0);
+    await openVideo(page, 'Earn Coins Per Video');
+    await expect(message).toBeVisible();
+    await expect(versionBMark(page)).toHaveCount(0);
+
+    await message.getByRole('button', { name: 'Abhi chalao' }).click();
+    await expect(versionBMark(page)).toHaveCount(1);
+    await expect(page.getByTestId('balance')).toHaveText('10');
+    await expect(page.getByRole('heading', { name: 'Earn Coins Per Video' })).toBeHidden();
+    await expect(message).toBeHidden();
+    expect(await readLedger(page)).toEqual(ledger);
+
+    await context.setOffline(true);
+    const offline = await page.reload();
+    expect(offline?.fromServiceWorker()).toBe(true);
+    await expect(versionBMark(page)).toHaveCount(1);
+    await expect(page.getByTestId('balance')).toHaveText('10');
+  });
+});

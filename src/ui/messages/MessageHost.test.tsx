@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageHost, STANDARD_MESSAGE_MS, type MessageQueue } from './MessageHost';
+
+const background = '#000';
+
+function setUp() {
+  const queue = createRef<MessageQueue>();
+  render(<MessageHost ref={queue} />);
+  // All of one screen: which screen owns a message matters only when screens close.
+  const show = (text: string, options: Parameters<MessageQueue['show']>[1]) =>
+    act(() => queue.current!.show(text, options, 0));
+  const shown = () => screen.getByRole('status').textContent;
+  return { show, shown };
+}
+
+const pass = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('MessageHost', () => {
+  it('keeps a message that stays past the display time, and lets transient ones go first', () => {
+    const { show, shown } = setUp();
+    show('Naya', { background, stays: true });
+    pass(STANDARD_MESSAGE_MS * 10);
+    expect(shown()).toContain('Naya');
+
+    show('+10 coins', { background, durationMs: 1000 });
+    expect(shown()).toContain('+10 coins');
+    pass(1000);
+    expect(shown()).toContain('Naya');
+  });
+
+  it('shows a message that stays once, however often it is told', () => {
+    const { show } = setUp();
+    show('Naya', { background, stays: true });
+    show('Naya', { background, stays: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Band karo' }));
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    ['its action', 'Abhi chalao', 1],
+    ['dismissing it', 'Band karo', 0],
+  ])('takes the message away on %s', (_case, button, runs) => {
+    const { show } = setUp();
+    const run = vi.fn();
+    show('Naya', { background, stays: true, action: { label: 'Abhi chalao', run } });
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(run).toHaveBeenCalledTimes(runs);
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
+  it('lets a transient message go after its time', () => {
+    const { show } = setUp();
+    show('Coins save nahi ho sake.', { background });
+    pass(STANDARD_MESSAGE_MS);
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+});

@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FullScreenButton } from './FullScreenButton';
+
+function Area({ landscape }: { landscape: boolean }) {
+  const area = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={area} data-testid="area">
+      <FullScreenButton area={area} landscape={landscape} />
+    </div>
+  );
+}
+
+let shown: Element | null = null;
+let enabled = true;
+const lock = vi.fn(() => Promise.reject(new DOMException('not a phone', 'NotSupportedError')));
+
+beforeEach(() => {
+  shown = null;
+  enabled = true;
+  lock.mockClear();
+  // jsdom has no full screen: the document's part of it, as Chromium has it.
+  Object.defineProperties(document, {
+    fullscreenEnabled: { configurable: true, get: () => enabled },
+    fullscreenElement: { configurable: true, get: () => shown },
+  });
+  const change = (element: Element | null) => {
+    shown = element;
+    document.dispatchEvent(new Event('fullscreenchange'));
+    return Promise.resolve();
+  };
+  HTMLElement.prototype.requestFullscreen = function (this: HTMLElement) {
+    return change(this);
+  };
+  document.exitFullscreen = () => change(null);
+  vi.stubGlobal('screen', { orientation: { lock } });
+});
+
+afterEach(() => {
+  for (const name of ['fullscreenEnabled', 'fullscreenElement', 'exitFullscreen'])
+    Reflect.deleteProperty(document, name);
+  Reflect.deleteProperty(HTMLElement.prototype, 'requestFullscreen');
+  vi.unstubAllGlobals();
+});
+
+describe('FullScreenButton', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('turns to landscape for a landscape video only (landscape: %s)', async (landscape, locks) => {
+    render(<Area landscape={landscape} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Poori screen' })));
+    expect(shown).toBe(screen.getByTestId('area'));
+    expect(lock).toHaveBeenCalledTimes(locks);
+    if (locks) expect(lock).toHaveBeenCalledWith('landscape');
+
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Poori screen band karo' })),
+    );
+    expect(shown).toBeNull();
+    expect(screen.getByRole('button', { name: 'Poori screen' })).toBeInTheDocument();
+  });
+
+  it('shows nothing where the platform has no full screen', () => {
+    enabled = false;
+    render(<Area landscape={false} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

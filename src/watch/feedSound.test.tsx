@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appServices } from '../services/services';
+import { ServicesProvider } from '../services/servicesContext';
+import { fakeVideoFactory } from '../test/fakeVideo';
+import { NavigationContext, type Navigation } from '../ui/navigation/navigationContext';
+import { NavigationProvider } from '../ui/navigation/NavigationProvider';
+import { setFeedMuted } from './feedSound';
+import { FeedPage } from './FeedPage';
+import { PlayerScreen } from './PlayerScreen';
+
+const navigation: Navigation = { openPage: vi.fn(), openSheet: vi.fn(), showMessage: vi.fn() };
+const video = (i: number) => ({ title: `Clip ${i}`, subtitle: '', url: `https://v/${i}` });
+
+afterEach(() => setFeedMuted(false));
+
+/** Feed pages for the given indexes, as one opening of the feed. */
+function feedPages(factory: ReturnType<typeof fakeVideoFactory>, indexes: number[]) {
+  return render(
+    <ServicesProvider services={appServices(undefined, factory)}>
+      <NavigationContext.Provider value={navigation}>
+        {indexes.map((i) => (
+          <FeedPage key={i} video={video(i)} index={i} isCurrent={i === 0} onAwarded={vi.fn()} />
+        ))}
+      </NavigationContext.Provider>
+    </ServicesProvider>,
+  );
+}
+
+describe('the feed sound button', () => {
+  it('mutes every page, later pages and later openings, and unmutes them again', async () => {
+    const factory = fakeVideoFactory();
+    const first = feedPages(factory, [0, 1]);
+    expect(factory.made.map((v) => v.muted)).toEqual([false, false]);
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'Awaaz band karo' })[0]);
+    expect(factory.made.map((v) => v.muted)).toEqual([true, true]);
+    expect(screen.getAllByRole('button', { name: 'Awaaz chalu karo' })).toHaveLength(2);
+
+    first.unmount();
+    feedPages(factory, [2]);
+    expect(factory.made[2].muted).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Awaaz chalu karo' }));
+    expect(factory.made[2].muted).toBe(false);
+    expect(screen.getByRole('button', { name: 'Awaaz band karo' })).toBeInTheDocument();
+  });
+
+  it('leaves the player with its sound', async () => {
+    setFeedMuted(true);
+    const factory = fakeVideoFactory();
+    render(
+      <ServicesProvider services={appServices(undefined, factory)}>
+        <NavigationProvider>
+          <PlayerScreen video={video(0)} />
+        </NavigationProvider>
+      </ServicesProvider>,
+    );
+    await act(async () => factory.made[0].open(10));
+    expect(factory.made[0].muted).toBe(false);
+  });
+});

@@ -1,0 +1,126 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeVideo } from '../test/fakeVideo';
+import { showOnLockScreen, type LockScreenPlatform } from './lockScreenControls';
+
+const ARTWORK = [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }];
+
+function fakeSession() {
+  const handlers = new Map<MediaSessionAction, MediaSessionActionHandler>();
+  return {
+    handlers,
+    metadata: null as MediaMetadata | null,
+    playbackState: 'none' as MediaSessionPlaybackState,
+    setActionHandler: vi.fn(
+      (action: MediaSessionAction, handler: MediaSessionActionHandler | null) =>
+        handler ? handlers.set(action, handler) : handlers.delete(action),
+    ),
+    // As the platform does: a rate of 0 is refused.
+    setPositionState: vi.fn((state?: MediaPositionState) => {
+      if (state?.playbackRate === 0) throw new TypeError('playbackRate must not be 0');
+    }),
+  };
+}
+
+function setUp({ hidden = false } = {}) {
+  const session = fakeSession();
+  let time = 0;
+  const platform: LockScreenPlatform = {
+    session,
+    metadata: (init) => init as MediaMetadata,
+    hidden: () => hidden,
+    now: () => time,
+  };
+  const video = new FakeVideo('a.mp4');
+  video.open(20);
+  video.set({ position: 4 });
+  const stop = showOnLockScreen(platform, video, 'Zarvona Intro', ARTWORK);
+  const press = (action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) =>
+    session.handlers.get(action)!({ action, ...details });
+  const passMs = (ms: number) => (time += ms);
+  return { session, video, stop, press, passMs };
+}
+
+describe('showOnLockScreen', () => {
+  it('shows the title, the app and its icon, and the state of the video', () => {
+    const { session, video } = setUp();
+    expect(session.metadata).toEqual({
+      title: 'Zarvona Intro',
+      artist: 'Zarvona',
+      artwork: ARTWORK,
+    });
+    expect(session.playbackState).toBe('paused');
+    video.set({ playing: true });
+    expect(session.playbackState).toBe('playing');
+  });
+
+  it.each<[MediaSessionAction, Partial<MediaSessionActionDetails>, number]>([
+    ['seekto', { seekTime: 19 }, 19],
+    ['seekto', { seekTime: 25 }, 20],
+    ['seekforward', {}, 14],
+    ['seekforward', { seekOffset: 5 }, 9],
+    ['seekbackward', {}, 0],
+    ['seekbackward', { seekOffset: 3 }, 1],
+  ])('%s %o seeks to %d s', (action, details, target) => {
+    const { video, press } = setUp();
+    press(action, details);
+    expect(video.seeks).toEqual([target]);
+  });
+
+  it('plays and pauses from the controls, but does not play while the app is hidden', () => {
+    const shown = setUp();
+    shown.press('play');
+    expect(shown.video.value.playing).toBe(true);
+    shown.press('pause');
+    expect(shown.video.value.playing).toBe(false);
+
+    const hidden = setUp({ hidden: true });
+    hidden.press('play');
+    expect(hidden.video.plays).toBe(0);
+  });
+
+  it('tells the position when it jumps or the play state changes, not on every tick', () => {
+    const { session, video, passMs } = setUp();
+    expect(session.setPositionState).toHaveBeenLastCalledWith({
+      duration: 20,
+      position: 4,
+      playbackRate: 1,
+    });
+    video.set({ playing: true });
+    expect(session.setPositionState).toHaveBeenLastCalledWith({
+      duration: 20,
+      position: 4,
+      playbackRate: 1,
+    });
+    const told = session.setPositionState.mock.calls.length;
+    passMs(1000);
+    video.set({ position: 5 });
+    expect(session.setPositionState).toHaveBeenCalledTimes(told);
+    video.set({ position: 15 });
+    expect(session.setPositionState).toHaveBeenLastCalledWith({
+      duration: 20,
+      position: 15,
+      playbackRate: 1,
+    });
+  });
+
+  it('clears the session when taken off, unless another video has taken it since', () => {
+    const { session, video, stop } = setUp();
+    stop();
+    expect(session.metadata).toBeNull();
+    expect(session.playbackState).toBe('none');
+    expect(session.handlers.size).toBe(0);
+    expect(video.listenerCount).toBe(0);
+
+    const platform = {
+      session,
+      metadata: (init: MediaMetadataInit) => init as MediaMetadata,
+      hidden: () => false,
+      now: () => 0,
+    };
+    const first = showOnLockScreen(platform, new FakeVideo('a'), 'A', ARTWORK);
+    showOnLockScreen(platform, new FakeVideo('b'), 'B', ARTWORK);
+    first();
+    expect(session.metadata).toMatchObject({ title: 'B' });
+    expect(session.handlers.size).toBe(5);
+  });
+});
