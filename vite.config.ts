@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { createServer, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -99,9 +99,89 @@ function eagerCompileHint(): Plugin {
 const screenshots = ['home', 'player', 'feed'];
 const shortcutIcons = [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }];
 
+/**
+ * Draws the home screen into the built page, so that it paints before any script has run; React
+ * then takes the markup over as it is. The screen is rendered from the app's own components, with
+ * this build's base and style names.
+ */
+function prerenderHome(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'zarvona-prerender-home',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        const server = await createServer({
+          configFile: false,
+          root: config.root,
+          base: config.base,
+          css: { modules: config.css.modules },
+          server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+          optimizeDeps: { noDiscovery: true, include: [] },
+          appType: 'custom',
+          logLevel: 'error',
+        });
+        let shell: string;
+        try {
+          const module = (await server.ssrLoadModule('/src/app/homeShell.tsx')) as {
+            renderHomeShell(): string;
+          };
+          shell = module.renderHomeShell();
+        } finally {
+          await server.close();
+        }
+        const root = '<div id="root"></div>';
+        if (!html.includes(root)) throw new Error('index.html has no empty #root to draw into');
+        return html.replace(root, `<div id="root">${shell}</div>`);
+      },
+    },
+  };
+}
+
+const LAUNCH_ENTRY = 'launch';
+
+/**
+ * The launch read is an entry of its own, loaded by the page ahead of the app: its small chunk
+ * reads the ledger and fills the painted balance while React's much larger one is still loading.
+ */
+function launchScript(): Plugin {
+  let base = '/';
+  return {
+    name: 'zarvona-launch-script',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.isEntry && file.name === LAUNCH_ENTRY,
+        );
+        if (!chunk) throw new Error('the launch read was not built');
+        const firstScript = html.indexOf('<script');
+        if (firstScript < 0) throw new Error('index.html loads no script');
+        const tag = `<script type="module" crossorigin src="${base}${chunk.fileName}"></script>\n    `;
+        return html.slice(0, firstScript) + tag + html.slice(firstScript);
+      },
+    },
+  };
+}
+
 export default defineConfig({
+  build: {
+    rolldownOptions: {
+      input: { index: 'index.html', [LAUNCH_ENTRY]: 'src/app/launchRead.ts' },
+    },
+  },
   plugins: [
     react(),
+    prerenderHome(),
+    launchScript(),
     securityPolicyMeta(),
     eagerCompileHint(),
     VitePWA({

@@ -51,7 +51,9 @@ test.describe('axe-core finds nothing', () => {
   test('on home while it loads', async ({ page }) => {
     await holdDatabaseOpen(page);
     await page.goto('/');
-    await expect(page.getByRole('progressbar', { name: 'Videos load ho rahi hain' })).toBeVisible();
+    // The page itself draws home: the built-in rows stand while the ledger is still being read.
+    await expect(page.getByRole('listitem')).toHaveCount(3);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expectNoAxeViolations(page, 'home loading');
   });
 

@@ -46,7 +46,9 @@ export function smallTargets(page: Page): Promise<string[]> {
       .map((control) => {
         const { width, height } = control.getBoundingClientRect();
         const name = control.getAttribute('aria-label') ?? control.textContent ?? control.tagName;
-        return width < 48 || height < 48 ? `${name}: ${width} × ${height}` : '';
+        // Layout rounds to device pixels: 47.99999 is the 48 px the style asks for.
+        const short = (size: number) => size < 48 - 0.01;
+        return short(width) || short(height) ? `${name}: ${width} × ${height}` : '';
       })
       .filter(Boolean),
   );

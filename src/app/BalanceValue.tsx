@@ -1,4 +1,5 @@
 import { useCovered } from '../ui/navigation/navigationContext';
+import { SHELL_BALANCE } from './homeRead';
 import { useCountUp } from './useCountUp';
 import styles from './HomeScreen.module.css';
 
@@ -7,7 +8,7 @@ export function BalanceValue({ coins, counts }: { coins: number; counts: boolean
   // The player or the feed lies over home while it earns: the count waits until home is seen.
   const shown = useCountUp(coins, counts, useCovered());
   return (
-    <span className={styles.balanceValue} data-testid="balance">
+    <span className={styles.balanceValue} data-testid="balance" {...{ [SHELL_BALANCE]: '' }}>
       {shown}
     </span>
   );

@@ -1,15 +1,25 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { hydrateRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordAward } from '../ledger/ledgerTransactions';
 import { freshDatabase, seed } from '../test/freshDatabase';
 import { appServices } from '../services/services';
+import { AppRoot } from './AppRoot';
 import { readHome } from './homeRead';
+import { renderHomeShell } from './homeShell';
 import { LaunchRead } from './launchRead';
 import { ZarvonaApp } from './ZarvonaApp';
+import { renderLoadedHome } from '../test/renderHome';
 
 beforeEach(async () => {
   await freshDatabase();
 });
+
+/** Renders home and waits until its first load has come in, the balance showing `balance`. */
+async function renderLoaded(balance: string): Promise<void> {
+  await renderLoadedHome();
+  expect(screen.getByTestId('balance')).toHaveTextContent(balance);
+}
 
 async function rowTitles(): Promise<string[]> {
   const list = await screen.findByRole('list');
@@ -19,25 +29,54 @@ async function rowTitles(): Promise<string[]> {
 }
 
 describe('HomeScreen', () => {
-  it('shows 0 and the three built-in videos on an empty store', async () => {
+  it('draws 0 and the three built-in videos at once, with no busy indicator', () => {
     render(<ZarvonaApp services={appServices()} />);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(await rowTitles()).toEqual([
-      'Zarvona Intro',
-      'Earn Coins Per Video',
-      'Pakistan Zindabad',
-    ]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const titles = within(screen.getByRole('list'))
+      .getAllByRole('button')
+      .map((row) => row.querySelector('span span')?.textContent);
+    expect(titles).toEqual(['Zarvona Intro', 'Earn Coins Per Video', 'Pakistan Zindabad']);
     expect(screen.getByTestId('balance')).toHaveTextContent('0');
   });
 
-  it('draws the balance and the rows in its first frame once the launch read has come in', async () => {
-    await seed({ zv_coins: 40, zv_custom_videos: JSON.stringify([{ url: 'https://a' }]) });
-    const launchRead = new LaunchRead(readHome(appServices().keyValueStore));
-    await launchRead.read;
-    render(<ZarvonaApp services={appServices()} launchRead={launchRead} />);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByTestId('balance')).toHaveTextContent('40');
-    expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(4);
+  describe('the shell drawn at build time', () => {
+    let shell: HTMLElement;
+    beforeEach(() => {
+      shell = document.createElement('div');
+      shell.innerHTML = renderHomeShell();
+      document.body.append(shell);
+    });
+    afterEach(() => shell.remove());
+
+    it('shows the balance the launch read found, and React takes it over as it is', async () => {
+      await seed({ zv_coins: 40, zv_custom_videos: JSON.stringify([{ url: 'https://a' }]) });
+      const launchRead = new LaunchRead(readHome(appServices().keyValueStore), shell);
+      await launchRead.read;
+      expect(within(shell).getByTestId('balance')).toHaveTextContent('40');
+
+      const mismatches = vi.fn();
+      const warnings = vi.spyOn(console, 'error');
+      launchRead.handOver();
+      await act(async () => {
+        hydrateRoot(shell, <AppRoot services={appServices()} launchRead={launchRead} />, {
+          onRecoverableError: mismatches,
+        });
+      });
+      expect(mismatches).not.toHaveBeenCalled();
+      expect(warnings).not.toHaveBeenCalled();
+      // The user's own rows follow the first render.
+      await waitFor(() => expect(within(shell).getAllByRole('listitem')).toHaveLength(4));
+      expect(within(shell).getByTestId('balance')).toHaveTextContent('40');
+    });
+
+    it('is left to React once handed over, even when the read comes in later', async () => {
+      await seed({ zv_coins: 40 });
+      const launchRead = new LaunchRead(readHome(appServices().keyValueStore), shell);
+      launchRead.handOver();
+      await launchRead.read;
+      expect(within(shell).getByTestId('balance')).toHaveTextContent('0');
+      expect(launchRead.shown).toBeUndefined();
+    });
   });
 
   it('shows the stored balance and the added videos after the built-in ones', async () => {
@@ -45,7 +84,7 @@ describe('HomeScreen', () => {
       zv_coins: 70,
       zv_custom_videos: JSON.stringify([{ title: '', url: 'https://a' }, { url: 'https://b' }]),
     });
-    render(<ZarvonaApp services={appServices()} />);
+    await renderLoaded('70');
     expect(await rowTitles()).toEqual([
       'Zarvona Intro',
       'Earn Coins Per Video',
@@ -53,7 +92,6 @@ describe('HomeScreen', () => {
       '',
       'Video',
     ]);
-    expect(screen.getByTestId('balance')).toHaveTextContent('70');
     expect(screen.getAllByText('Aapki add ki hui video')).toHaveLength(2);
   });
 
@@ -69,9 +107,11 @@ describe('HomeScreen', () => {
       await seed({ zv_custom_videos: JSON.stringify(videos) });
     });
 
-    /** The drawn rows, once every render React had pending is done. */
+    /** The drawn rows, once the list has come in and every render React had pending is done. */
     async function settledRows(): Promise<HTMLElement[]> {
-      await screen.findByRole('list');
+      await waitFor(() =>
+        expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', String(ROWS)),
+      );
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       return screen.getAllByRole('listitem');
     }
@@ -130,25 +170,19 @@ describe('HomeScreen', () => {
     ['of the wrong kind', 12],
   ])('lists the built-in videos only when the custom list is %s', async (_, value) => {
     await seed({ zv_coins: 30, zv_custom_videos: value });
-    render(<ZarvonaApp services={appServices()} />);
+    await renderLoaded('30');
     expect(await rowTitles()).toHaveLength(3);
-    expect(screen.getByTestId('balance')).toHaveTextContent('30');
   });
 
   it('shows the part of the balance read before a bad value', async () => {
     await seed({ zv_coins: 50, zv_videos_watched: 'x' });
-    render(<ZarvonaApp services={appServices()} />);
+    await renderLoaded('50');
     expect(await rowTitles()).toHaveLength(3);
-    expect(screen.getByTestId('balance')).toHaveTextContent('50');
   });
 
   describe('the watched mark', () => {
-    const marked = async () => {
-      await screen.findByRole('list');
-      return screen
-        .getAllByRole('listitem')
-        .map((row) => within(row).queryByText('✓ Dekhi') !== null);
-    };
+    const marked = () =>
+      screen.getAllByRole('listitem').map((row) => within(row).queryByText('✓ Dekhi') !== null);
 
     it('marks each row whose title is in the stored history, a repeated title every time', async () => {
       await seed({
@@ -159,16 +193,16 @@ describe('HomeScreen', () => {
           { title: 'Mine', url: 'https://c' },
         ]),
       });
-      render(<ZarvonaApp services={appServices()} />);
-      expect(await marked()).toEqual([false, false, true, true, false, true]);
+      await renderLoadedHome();
+      expect(marked()).toEqual([false, false, true, true, false, true]);
       expect(screen.getAllByText('+10 coins')).toHaveLength(6);
     });
 
     it('marks a row once its award is stored', async () => {
-      render(<ZarvonaApp services={appServices()} />);
-      expect(await marked()).toEqual([false, false, false]);
+      await renderLoadedHome();
+      expect(marked()).toEqual([false, false, false]);
       await recordAward('Earn Coins Per Video');
-      await waitFor(async () => expect(await marked()).toEqual([false, true, false]));
+      await waitFor(() => expect(marked()).toEqual([false, true, false]));
     });
   });
 

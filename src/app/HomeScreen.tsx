@@ -4,7 +4,6 @@ import { Button } from '../ui/Button';
 import { PlusIcon, SwipeVerticalIcon } from '../ui/icons';
 import { useNavigation } from '../ui/navigation/navigationContext';
 import { useScreenLife } from '../ui/screenLife';
-import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
 import type { VideoItem } from '../watch/videoItem';
 import { BalanceValue } from './BalanceValue';
@@ -34,7 +33,7 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
   );
   // The user may have stored tens of thousands of videos: only the rows near the view are drawn.
   const { scrollerRef, listRef, first, end, spaceBefore, spaceAfter } = useListWindow(
-    ledger.loaded ? allVideos.length : 0,
+    allVideos.length,
   );
 
   useEffect(() => (ledger.loaded ? preloadTapScreensAfterPaint() : undefined), [ledger.loaded]);
@@ -133,37 +132,37 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
 
         <h2 className={styles.heading}>Videos</h2>
 
-        {ledger.loaded ? (
-          <ul
-            ref={listRef}
-            className={styles.rows}
-            style={{ paddingTop: spaceBefore, paddingBottom: spaceAfter }}
-          >
-            {allVideos.slice(first, end).map((video, offset) => (
-              <li
-                key={first + offset}
-                className={styles.rowBox}
-                aria-setsize={allVideos.length}
-                aria-posinset={first + offset + 1}
-              >
-                <VideoRow
-                  video={video}
-                  watched={watched.has(video.title)}
-                  onOpen={() => void _openPlayer(video)}
-                  onOptions={
-                    first + offset < BUILT_IN_VIDEOS.length
-                      ? undefined
-                      : () => void _showVideoOptions(first + offset - BUILT_IN_VIDEOS.length, video)
-                  }
-                />
-              </li>
-            ))}
-          </ul>
-        ) : (
-          <div className={styles.busy}>
-            <Spinner label="Videos load ho rahi hain" />
-          </div>
-        )}
+        <ul
+          ref={listRef}
+          className={styles.rows}
+          // Only when there is space to keep: the painted page carries no style attribute, which
+          // its security policy would refuse.
+          style={
+            spaceBefore || spaceAfter
+              ? { paddingTop: spaceBefore, paddingBottom: spaceAfter }
+              : undefined
+          }
+        >
+          {allVideos.slice(first, end).map((video, offset) => (
+            <li
+              key={first + offset}
+              className={styles.rowBox}
+              aria-setsize={allVideos.length}
+              aria-posinset={first + offset + 1}
+            >
+              <VideoRow
+                video={video}
+                watched={watched.has(video.title)}
+                onOpen={() => void _openPlayer(video)}
+                onOptions={
+                  first + offset < BUILT_IN_VIDEOS.length
+                    ? undefined
+                    : () => void _showVideoOptions(first + offset - BUILT_IN_VIDEOS.length, video)
+                }
+              />
+            </li>
+          ))}
+        </ul>
 
         <p className={styles.note}>
           Coins sirf poori video dekhne par milte hain (90%+). Ye fun points hain — in ki koi asal

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { Services } from '../services/services';
 import { ServicesProvider } from '../services/servicesContext';
 import { NavigationProvider } from '../ui/navigation/NavigationProvider';
@@ -8,10 +9,14 @@ import { UpdateNotice } from './UpdateNotice';
 export function ZarvonaApp({
   services,
   launchRead,
+  onTakenOver,
 }: {
   services: Services;
   launchRead?: LaunchRead;
+  /** Called once React has drawn the app and handles its taps. */
+  onTakenOver?: () => void;
 }) {
+  useEffect(() => onTakenOver?.(), [onTakenOver]);
   return (
     <ServicesProvider services={services}>
       <NavigationProvider>

@@ -5,6 +5,7 @@ import { appServices } from '../services/services';
 import { freshDatabase, seed } from '../test/freshDatabase';
 import { COUNT_UP_MS } from './useCountUp';
 import { ZarvonaApp } from './ZarvonaApp';
+import { renderLoadedHome } from '../test/renderHome';
 
 /** Animation frames run only when the test says, at the times it gives. */
 let frames: FrameRequestCallback[] = [];
@@ -38,8 +39,7 @@ beforeEach(async () => {
 afterEach(() => vi.unstubAllGlobals());
 
 async function homeAfterAward() {
-  render(<ZarvonaApp services={appServices()} />);
-  await screen.findByRole('list');
+  await renderLoadedHome();
   expect(balance()).toBe('10');
   await act(() => recordAward('Zarvona Intro'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -89,8 +89,7 @@ describe('the balance after an award while home is shown', () => {
 
   it('does not count at the first load', async () => {
     preferReducedMotion(false);
-    render(<ZarvonaApp services={appServices()} />);
-    await screen.findByRole('list');
+    await renderLoadedHome();
     expect(balance()).toBe('10');
   });
 });

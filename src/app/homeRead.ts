@@ -3,6 +3,9 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import type { VideoItem } from '../watch/videoItem';
 import { customVideoItem } from './catalogue';
 
+/** Marks the balance in the home screen's markup, so that the launch read can show it early. */
+export const SHELL_BALANCE = 'data-shell-balance';
+
 /** What the awards show on home: the balance and which titles were watched to the end. */
 export interface HomeAwards {
   coins: number;

@@ -1,16 +1,35 @@
 import { appKeyValueStore } from '../platform/idbKeyValueStore';
+import { holdEarlyTaps } from './earlyTaps';
 import { inForeignFrame } from './foreignFrame';
-import { readHome, type HomeRead } from './homeRead';
+import { readHome, SHELL_BALANCE, type HomeRead } from './homeRead';
 
-/** The home screen's first read, started before React has drawn anything. */
+/**
+ * The home screen's first read. It starts with the page, before React's modules have loaded, and
+ * writes the balance into the painted shell until React takes the shell over.
+ */
 export class LaunchRead {
-  /** What the read found, once it has come in: the first frame can show it. */
+  /** What the shell shows: React's first render must draw the same. */
+  shown: HomeRead | undefined;
+  /** What the read found, once it has come in. */
   result: HomeRead | undefined;
   private untaken: Promise<HomeRead> | undefined;
+  private painting: boolean;
 
-  constructor(readonly read: Promise<HomeRead>) {
+  constructor(
+    readonly read: Promise<HomeRead>,
+    private readonly shell?: ParentNode,
+  ) {
     this.untaken = read;
-    void read.then((result) => (this.result = result));
+    this.painting = shell !== undefined;
+    void read.then((result) => {
+      this.result = result;
+      if (this.painting) this.paint(result);
+    });
+  }
+
+  /** React is about to draw: from now on only React changes the shell. */
+  handOver(): void {
+    this.painting = false;
   }
 
   /** The read, handed out once: every later load of the home screen reads afresh. */
@@ -19,13 +38,26 @@ export class LaunchRead {
     this.untaken = undefined;
     return read;
   }
+
+  private paint(result: HomeRead): void {
+    const balance = this.shell?.querySelector(`[${SHELL_BALANCE}]`);
+    if (!balance) return;
+    balance.textContent = String(result.coins);
+    // The user's own rows and the watched marks are left to React: drawing them here would cost
+    // more than it gains.
+    this.shown = { coins: result.coins, watchedTitles: [], customVideos: [] };
+  }
 }
 
+const root = document.getElementById('root');
+
 /**
- * Begun as this module is evaluated. `main` imports it before anything else, so the database
- * opens and answers while React's own modules are still being run. Undefined in a frame of another
- * origin: there the app never touches the ledger.
+ * Begun as this module is evaluated: the page loads it before the app, so the database opens and
+ * answers while React's own modules are still loading. Undefined in a frame of another origin:
+ * there the app never touches the ledger.
  */
-export const launchRead = inForeignFrame(window)
-  ? undefined
-  : new LaunchRead(readHome(appKeyValueStore()));
+export const launchRead =
+  inForeignFrame(window) || !root ? undefined : new LaunchRead(readHome(appKeyValueStore()), root);
+
+/** Taps on the shell before React has taken it over. */
+export const earlyTaps = launchRead && root ? holdEarlyTaps(root) : undefined;

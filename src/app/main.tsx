@@ -1,38 +1,39 @@
 // Must stay the first import: see launchRead.
-import { launchRead } from './launchRead';
-import { StrictMode, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { earlyTaps, launchRead } from './launchRead';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import '../ui/theme.css';
 import { appServices } from '../services/services';
+import { AppRoot } from './AppRoot';
 import { OwnWindowLink } from './OwnWindowLink';
 import { registerOffline } from './registerOffline';
-import { ZarvonaApp } from './ZarvonaApp';
 
 /**
- * A start from the offline copy (the service worker answers) waits this long at most for the
- * ledger, so that its first frame shows the balance and the rows at once instead of a spinner
- * replaced a moment later; a slow database gets the spinner. A first visit, fetched from the
- * network and with no ledger yet, draws at once.
+ * React takes the painted shell over once the launch read has come in, so that its first render
+ * shows the balance the shell shows; a slow database gets this long, then the shell's 0 stands
+ * until the read comes in.
  */
-const FIRST_FRAME_WAIT_MS = 100;
+const LAUNCH_READ_WAIT_MS = 200;
 
-function render(screen: ReactNode) {
-  createRoot(document.getElementById('root')!).render(<StrictMode>{screen}</StrictMode>);
-}
-
-function launch() {
-  render(<ZarvonaApp services={appServices()} launchRead={launchRead} />);
-  registerOffline();
-}
-
+const container = document.getElementById('root')!;
 document.title = 'Zarvona';
+
 if (launchRead === undefined) {
-  render(<OwnWindowLink />);
-} else if (navigator.serviceWorker?.controller) {
-  void Promise.race([
-    launchRead.read,
-    new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS)),
-  ]).then(launch);
+  // In a frame of another origin: not even the painted shell stays.
+  container.replaceChildren();
+  createRoot(container).render(<OwnWindowLink />);
 } else {
-  launch();
+  const read = launchRead;
+  void Promise.race([
+    read.read,
+    new Promise((resolve) => setTimeout(resolve, LAUNCH_READ_WAIT_MS)),
+  ]).then(() => {
+    read.handOver();
+    const app = (
+      <AppRoot services={appServices()} launchRead={read} onTakenOver={earlyTaps?.release} />
+    );
+    // The built page holds the home screen drawn at build time; the dev server's page is empty.
+    if (container.firstElementChild) hydrateRoot(container, app);
+    else createRoot(container).render(app);
+    registerOffline();
+  });
 }

@@ -20,16 +20,13 @@ export interface HomeLedger {
 /** The home screen's own long-lived view of the ledger. */
 export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): HomeLedger {
   const { keyValueStore } = useServices();
-  // When the launch read has already come in, the first frame shows its values, not the spinner.
-  const [launch] = useState(launchRead?.result);
-  const [coins, setCoins] = useState(launch?.coins ?? 0);
-  const [watchedTitles, setWatchedTitles] = useState<readonly string[]>(
-    launch?.watchedTitles ?? [],
-  );
-  const [customVideos, setCustomVideos] = useState<readonly VideoItem[]>(
-    launch?.customVideos ?? [],
-  );
-  const [loaded, setLoaded] = useState(launch !== undefined);
+  // The first render draws what the painted shell shows, so that React can take it over as it is;
+  // the rest of the launch read follows at once.
+  const [shown] = useState(launchRead?.shown);
+  const [coins, setCoins] = useState(shown?.coins ?? 0);
+  const [watchedTitles, setWatchedTitles] = useState<readonly string[]>(shown?.watchedTitles ?? []);
+  const [customVideos, setCustomVideos] = useState<readonly VideoItem[]>(shown?.customVideos ?? []);
+  const [loaded, setLoaded] = useState(false);
 
   const refresh = useCallback(async () => {
     const shown = life();

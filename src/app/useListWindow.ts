@@ -33,7 +33,8 @@ export function useListWindow(count: number): WindowedList {
   // Before anything is laid out, the view is taken as one screen from the list's top.
   const [layout, setLayout] = useState(() => ({
     pitch: DEFAULT_PITCH,
-    window: listWindow({ top: 0, height: window.innerHeight }, DEFAULT_PITCH, count, 0),
+    // At build time there is no window: a phone's height is as good as any for the first rows.
+    window: listWindow({ top: 0, height: globalThis.innerHeight ?? 800 }, DEFAULT_PITCH, count, 0),
   }));
 
   // Runs again after each change of the drawn rows: the first drawn row gives the rows' height.

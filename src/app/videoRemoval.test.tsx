@@ -4,6 +4,7 @@ import { appServices } from '../services/services';
 import { dump, freshDatabase, seed } from '../test/freshDatabase';
 import { REMOVE_FAILED_TEXT, REMOVED_TEXT, UNDO_LABEL } from './useVideoRemoval';
 import { ZarvonaApp } from './ZarvonaApp';
+import { renderLoadedHome } from '../test/renderHome';
 
 // Written by another tool, so a rewrite of the whole list would show.
 const FIRST = '{"url":"https:\\/\\/a.test\\/1.mp4","title":"Sair"}';
@@ -33,8 +34,7 @@ async function removeOwnVideo(index: number, answer: 'Hatao' | 'Rehne do') {
 
 describe("removing one of the user's videos from home", () => {
   it('offers options on the own rows only', async () => {
-    render(<ZarvonaApp services={appServices()} />);
-    await screen.findByRole('list');
+    await renderLoadedHome();
     const withOptions = screen
       .getAllByRole('listitem')
       .map((row) => within(row).queryByRole('button', { name: 'Video ke options' }) !== null);

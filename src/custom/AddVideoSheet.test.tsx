@@ -1,7 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZarvonaApp } from '../app/ZarvonaApp';
 import { appServices } from '../services/services';
 import { ServicesProvider } from '../services/servicesContext';
 import { CoinStore } from '../ledger/coinStore';
@@ -9,6 +8,7 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import { dump, freshDatabase, seed } from '../test/freshDatabase';
 import type { Close } from '../ui/navigation/navigationContext';
 import { AddVideoSheet, type AddVideoFields } from './AddVideoSheet';
+import { renderLoadedHome } from '../test/renderHome';
 
 const EMPTY = 'Naam aur video link dono likho.';
 const PREFIX = 'Link http:// ya https:// se shuru hona chahiye.';
@@ -239,8 +239,7 @@ describe('AddVideoSheet', () => {
 
 describe('the sheet on the home screen', () => {
   async function openSheet(user: UserEvent) {
-    render(<ZarvonaApp services={appServices(kv)} />);
-    await screen.findByRole('list');
+    await renderLoadedHome(appServices(kv));
     await user.click(screen.getByRole('button', { name: 'Video Add Karo' }));
     return screen.findByRole('dialog');
   }

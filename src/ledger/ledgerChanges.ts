@@ -1,17 +1,25 @@
 const CHANNEL = 'zv-ledger';
 const local = new EventTarget();
-const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
+let channel: BroadcastChannel | undefined;
+
+// Opened at first use: importing the ledger alone (as the build does to draw the home screen)
+// opens nothing.
+function otherTabs(): BroadcastChannel | undefined {
+  if (typeof BroadcastChannel === 'undefined') return undefined;
+  channel ??= new BroadcastChannel(CHANNEL);
+  return channel;
+}
 
 /** Tells this tab and the other open tabs that the stored ledger has changed. */
 export function announceLedgerChange(): void {
   local.dispatchEvent(new Event('change'));
-  channel?.postMessage('change');
+  otherTabs()?.postMessage('change');
 }
 
 /** Calls `listener` after each stored change, from this tab or another. Returns the unsubscribe. */
 export function onLedgerChange(listener: () => void): () => void {
   local.addEventListener('change', listener);
-  channel?.addEventListener('message', listener);
+  otherTabs()?.addEventListener('message', listener);
   return () => {
     local.removeEventListener('change', listener);
     channel?.removeEventListener('message', listener);

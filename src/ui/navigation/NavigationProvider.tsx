@@ -58,7 +58,8 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
   const [layers, setLayers] = useState<readonly ShownLayer[]>([]);
   const messages = useRef<MessageQueue>(null);
   const [stack] = useState(
-    () => new HistoryStack(window.history, (next) => setLayers(next as readonly ShownLayer[])),
+    // The history is used only from effects and handlers, which a build-time render never runs.
+    () => new HistoryStack(globalThis.history, (next) => setLayers(next as readonly ShownLayer[])),
   );
   const pages = useFocusFollowsLayers(layers);
 

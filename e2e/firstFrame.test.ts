@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test';
+import { watchForCrashes } from './faults';
+import { seedLedger } from './ledger';
+
+/** Holds back the app's own script until `release`, as a slow phone or network would. */
+async function holdAppScript(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('before the app has loaded', () => {
+  let crashes: string[] = [];
+  test.beforeEach(({ page }) => {
+    crashes = watchForCrashes(page);
+  });
+  test.afterEach(() => expect(crashes).toEqual([]));
+
+  test('the page shows home with the stored balance and the built-in videos', async ({ page }) => {
+    await seedLedger(page, { zv_coins: 70 });
+    const release = await holdAppScript(page);
+    // The page does not finish loading while its script is held.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByTestId('balance')).toHaveText('70');
+    await expect(page.getByRole('listitem')).toHaveCount(3);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    release();
+  });
+
+  test('a row tapped the moment it shows opens its player once the app is ready', async ({
+    page,
+  }) => {
+    const release = await holdAppScript(page);
+    // The page does not finish loading while its script is held.
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: /Pakistan Zindabad/ }).tap();
+    await expect(page.getByRole('heading', { name: 'Pakistan Zindabad' })).toHaveCount(0);
+    release();
+    await expect(page.getByRole('heading', { name: 'Pakistan Zindabad' })).toBeVisible();
+  });
+});
+
+test('the page a host serves carries the home screen, drawn with the app styles', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const root = html.slice(html.indexOf('<div id="root">'));
+  for (const text of ['Aapke Coins', 'Scroll Feed', 'Video Add Karo', 'Zarvona Intro'])
+    expect(root).toContain(text);
+  // Every class the markup names is one the linked stylesheet defines.
+  const sheet = html.match(/<link rel="stylesheet"[^>]*href="([^"]+)"/)![1];
+  const css = await (await request.get(sheet)).text();
+  const classes = new Set([...root.matchAll(/class="([^"]+)"/g)].flatMap((m) => m[1].split(' ')));
+  expect(classes.size).toBeGreaterThan(10);
+  expect([...classes].filter((name) => !css.includes(`.${name}`))).toEqual([]);
+  // The page's policy allows no inline style.
+  expect(root).not.toContain('style=');
+});
