@@ -81,7 +81,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['e2e/**', 'bench/**', 'scripts/**', '*.config.ts'],
+    files: ['e2e/**', 'engines/**', 'bench/**', 'scripts/**', '*.config.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: { 'no-console': 'off' },
   },

@@ -2,9 +2,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, freemem, release, totalmem, type } from 'node:os';
 import { FIGURES } from './figures/index.mjs';
-import { CPU_SLOWDOWN, chromiumVersion, launchBrowser, phoneContext } from './lib/browser.mjs';
+import { CPU_SLOWDOWN, chromiumVersion, launchBrowser } from './lib/browser.mjs';
 import { formatTable } from './lib/rows.mjs';
-import { addStartProbe, readStart } from './lib/startProbe.mjs';
 import { writeStaticHome } from './lib/staticHome.mjs';
 import { RESULTS, run, serve } from './lib/servers.mjs';
 
@@ -74,13 +73,7 @@ async function main() {
   const browser = await launchBrowser();
   const servers = [app];
   try {
-    const context = await phoneContext(browser);
-    await addStartProbe(context);
-    const page = await context.newPage();
-    await page.goto(app.url);
-    await readStart(page);
-    const staticHome = await serve(await writeStaticHome(page));
-    await context.close();
+    const staticHome = await serve(writeStaticHome());
     servers.push(staticHome);
     const ledger = await serve('bench-results/ledger-page');
     servers.push(ledger);

@@ -149,3 +149,47 @@ test('arrow and page keys move one page at a time', async ({ page }) => {
   await page.keyboard.press('PageUp');
   await expectPlayingAlone(page, 'video2_coins.mp4');
 });
+
+/**
+ * The pager's snap positions from the top, in pages. WebKit re-snaps after a layout change to the
+ * position with the same ordinal, so the ordinal of every page's position must be its index.
+ */
+function snapPositions(page: Page): Promise<number[]> {
+  return page.getByRole('region', { name: 'Videos' }).evaluate((pager) => {
+    const top = pager.getBoundingClientRect().top - pager.scrollTop;
+    const tops = [...pager.querySelectorAll('*')]
+      .filter((element) => getComputedStyle(element).scrollSnapAlign !== 'none')
+      .map((element) => (element.getBoundingClientRect().top - top) / pager.clientHeight);
+    return [...new Set(tops.map((at) => Math.round(at * 100) / 100))].sort((a, b) => a - b);
+  });
+}
+
+test('every page up to the one after the current has one snap position, at its top', async ({
+  page,
+}) => {
+  const added = Array.from({ length: 5 }, (_, i) => ({
+    title: `Meri video ${i + 1}`,
+    url: `https://videos.example/clip-${i + 1}.mp4`,
+  }));
+  await seedLedger(page, { zv_custom_videos: JSON.stringify(added) });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Scroll Feed' }).click();
+  const titles = ['Zarvona Intro', 'Earn Coins Per Video', 'Pakistan Zindabad'].concat(
+    added.map((video) => video.title),
+  );
+  for (const [key, current] of [
+    ['ArrowDown', 1],
+    ['ArrowDown', 2],
+    ['ArrowDown', 3],
+    ['ArrowDown', 4],
+    ['ArrowUp', 3],
+    ['ArrowUp', 2],
+    ['ArrowUp', 1],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(feedPage(page, current + 1, titles[current])).toBeInViewport({ ratio: 0.9 });
+    await expect
+      .poll(async () => (await snapPositions(page)).slice(0, current + 2))
+      .toEqual(Array.from({ length: current + 2 }, (_, i) => i));
+  }
+});

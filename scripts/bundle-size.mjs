@@ -1,16 +1,43 @@
-// Prints the gzipped size of the JavaScript and CSS that the first page load fetches.
+// Prints the gzipped size of the JavaScript and CSS that run before the home screen works: the
+// scripts and stylesheets index.html names and every chunk those scripts import statically, since
+// those run before the first script's own code. Fails above the budget.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { dirname, join, normalize } from 'node:path';
+
+const JS_BUDGET_KB = 90;
 
 const dist = new URL('../dist/', import.meta.url).pathname;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(js|css))"/g)].map((m) => m[1]);
+const named = [
+  ...html.matchAll(/<(?:script|link rel="stylesheet")[^>]*(?:src|href)="\/?([^"]+)"/g),
+];
+const pending = named.map((m) => m[1]);
+const files = new Set();
+while (pending.length) {
+  const file = pending.pop();
+  if (files.has(file)) continue;
+  files.add(file);
+  if (!file.endsWith('.js')) continue;
+  // Static imports only (`import{…}from"./x.js"`, `import"./x.js"`); `import("…")` waits for a tap.
+  const code = readFileSync(join(dist, file), 'utf8');
+  for (const [, spec] of code.matchAll(
+    /\bimport\s*(?:[\w$*{][^"'()]*?from\s*)?["']([^"']+)["']/g,
+  )) {
+    pending.push(normalize(join(dirname(file), spec)));
+  }
+}
 const sizes = { js: 0, css: 0 };
-for (const ref of new Set(refs)) {
-  const kind = ref.endsWith('.js') ? 'js' : 'css';
-  sizes[kind] += gzipSync(readFileSync(join(dist, ref))).length;
+for (const file of files) {
+  const kind = file.endsWith('.js') ? 'js' : 'css';
+  sizes[kind] += gzipSync(readFileSync(join(dist, file))).length;
 }
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log(`first-load gzipped: JavaScript ${kb(sizes.js)}, CSS ${kb(sizes.css)}`);
+console.log(
+  `first-load gzipped: JavaScript ${kb(sizes.js)}, CSS ${kb(sizes.css)} (${[...files].sort().join(', ')})`,
+);
 if (process.argv.includes('--json')) console.log(JSON.stringify(sizes));
+if (sizes.js > JS_BUDGET_KB * 1024) {
+  console.error(`first-load JavaScript is over its budget of ${JS_BUDGET_KB} KB`);
+  process.exit(1);
+}

@@ -17,7 +17,9 @@ export async function measure() {
       ratio: js / JS_TARGET_KB,
       target: `<= ${JS_TARGET_KB} KB`,
       met: js <= JS_TARGET_KB,
-      note: 'reference: the budget itself',
+      note:
+        'the scripts index.html names and the chunks they import statically (the launch read and ' +
+        'the app), all of which run before the home screen works; reference: the budget itself',
     },
     {
       figure: 'bundle: first-load CSS (gzip)',

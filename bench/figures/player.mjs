@@ -1,15 +1,16 @@
 import { writeBareVideoPages } from '../lib/bareVideoPage.mjs';
-import { slowPage } from '../lib/browser.mjs';
+import { phoneContext, slowPage } from '../lib/browser.mjs';
 import { installedContext, visitedContext } from '../lib/contexts.mjs';
 import { ratioOf } from '../lib/rows.mjs';
 import { serve } from '../lib/servers.mjs';
-import { readStart } from '../lib/startProbe.mjs';
+import { addStartProbe, readStart } from '../lib/startProbe.mjs';
 import { interleaved, median } from '../lib/stats.mjs';
 import { addVideoProbe, readTapToFrame } from '../lib/videoProbe.mjs';
 
 const TITLE = 'Earn Coins Per Video';
 const FILE = 'assets/videos/video2_coins.mp4';
 const TARGET = 1.2;
+const FIRST_VISIT_TARGET = 1.5;
 /** The home screen keeps drawing (deferred rows, the service worker's checks) just after start. */
 const SETTLE_MS = 500;
 
@@ -38,10 +39,32 @@ async function tapToFrame(context, url, ready, seen) {
   }
 }
 
-// The app's home is up once the start probe saw its balance and first row painted.
-const homeShown = (/** @type {import('@playwright/test').Page} */ page) => readStart(page);
+// The app's home is up once the start probe saw its balance and first row painted and React has
+// taken the painted home over.
+const homeShown = (/** @type {import('@playwright/test').Page} */ page) =>
+  readStart(page, { interactive: true });
 const buttonShown = (/** @type {import('@playwright/test').Page} */ page) =>
   page.getByRole('button', { name: row }).waitFor();
+
+/**
+ * The same tap in a context of its own, made for it and closed after: a first visit, with an
+ * empty HTTP cache and no service worker (blocked, so that the app has no offline copy).
+ *
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url
+ * @param {(page: import('@playwright/test').Page) => Promise<unknown>} ready
+ * @param {{ throttled: boolean }} seen
+ */
+async function firstVisitTapToFrame(browser, url, ready, seen) {
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
+  await addStartProbe(context);
+  await addVideoProbe(context);
+  try {
+    return await tapToFrame(context, url, ready, seen);
+  } finally {
+    await context.close();
+  }
+}
 
 /** @param {import('../run.mjs').BenchContext} ctx */
 export async function measure(ctx) {
@@ -60,7 +83,12 @@ export async function measure(ctx) {
       app: () => tapToFrame(app, ctx.urls.app, homeShown, seen),
       bare: () => tapToFrame(bare, reference.url, buttonShown, seen),
       late: () => tapToFrame(bare, lateUrl, buttonShown, seen),
+      appFirst: () => firstVisitTapToFrame(ctx.browser, ctx.urls.app, homeShown, seen),
+      bareFirst: () => firstVisitTapToFrame(ctx.browser, reference.url, buttonShown, seen),
     });
+    const first = median(samples.appFirst);
+    const bareFirst = median(samples.bareFirst);
+    const firstRatio = ratioOf(first, bareFirst);
     const value = median(samples.app);
     const base = median(samples.bare);
     const ratio = ratioOf(value, base);
@@ -95,6 +123,21 @@ export async function measure(ctx) {
           'first frame has loaded (loadeddata), as the player does behind its busy indicator',
         samples: samples.app,
         referenceSamples: samples.late,
+      },
+      {
+        figure: 'player, first visit: tap to first frame',
+        value: first,
+        reference: bareFirst,
+        unit: 'ms',
+        ratio: firstRatio,
+        target: `ratio <= ${FIRST_VISIT_TARGET}`,
+        met: firstRatio !== null && firstRatio <= FIRST_VISIT_TARGET,
+        note:
+          'the same tap on a first visit: a new context per run (empty HTTP cache, service ' +
+          'workers blocked), the app tapped once its home works and has settled; reference: ' +
+          'the bare page in a new context of the same kind',
+        samples: samples.appFirst,
+        referenceSamples: samples.bareFirst,
       },
     ];
   } finally {

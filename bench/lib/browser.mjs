@@ -17,9 +17,12 @@ export function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS] });
 }
 
-/** @param {import('@playwright/test').Browser} browser */
-export function phoneContext(browser) {
-  return browser.newContext({ ...devices['Pixel 7'] });
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {import('@playwright/test').BrowserContextOptions} [options]
+ */
+export function phoneContext(browser, options = {}) {
+  return browser.newContext({ ...devices['Pixel 7'], ...options });
 }
 
 /**

@@ -11,10 +11,18 @@ function installProbe() {
   const times = { balance: 0, row: 0, fcp: 0 };
   /** @type {(value?: unknown) => void} */
   let shown = () => {};
+  /** @type {(value?: unknown) => void} */
+  let takenOver = () => {};
   // Awaited by the bench through a plain evaluate: Playwright's own waiting helpers would first
   // load its large injected script into the page, on the main thread, in the middle of the start.
   const painted = new Promise((resolve) => (shown = resolve));
-  Object.defineProperty(window, '__zvStart', { value: { times, painted } });
+  const interactive = new Promise((resolve) => (takenOver = resolve));
+  Object.defineProperty(window, '__zvStart', { value: { times, painted, interactive } });
+  const appMarks = new Set(['zv-home-interactive', 'zv-home-loaded']);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) appMarks.delete(entry.name);
+    if (!appMarks.size) takenOver();
+  }).observe({ type: 'mark', buffered: true });
   new PerformanceObserver((list) => {
     // Element Timing entries, which TypeScript's DOM types do not know yet.
     const entries = /** @type {(PerformanceEntry & ElementTiming)[]} */ (list.getEntries());
@@ -48,27 +56,35 @@ export function addStartProbe(target) {
 
 /**
  * Waits until the balance and the first row have been painted and returns the times, in ms from
- * navigation: `shown` is the later of the two paints; `mark` is the app's own loaded mark, if any.
+ * navigation: `shown` is the later of the two paints; `loaded` is the app's own loaded mark and
+ * `interactive` its mark for React handling the home screen's taps, if set by then. With
+ * `interactive`, waits for both marks as well: only the app sets them.
  *
  * @param {import('@playwright/test').Page} page
+ * @param {{ interactive?: boolean }} [wait]
  */
-export async function readStart(page) {
-  return page.evaluate(async () => {
+export async function readStart(page, wait = {}) {
+  return page.evaluate(async (interactive) => {
     const probe = /** @type {any} */ (window).__zvStart;
+    const awaited = interactive ? Promise.all([probe.painted, probe.interactive]) : probe.painted;
     await Promise.race([
-      probe.painted,
+      awaited,
       new Promise((_, reject) =>
-        setTimeout(() => reject(new Error('balance and first row not painted in 60 s')), 60_000),
+        setTimeout(() => reject(new Error('home not painted and ready in 60 s')), 60_000),
       ),
     ]);
     const { times } = probe;
-    const mark = performance.getEntriesByName('zv-home-loaded')[0];
+    const mark = (/** @type {string} */ name) => {
+      const entry = performance.getEntriesByName(name)[0];
+      return entry ? entry.startTime : null;
+    };
     return {
       shown: Math.max(times.balance, times.row),
       fcp: times.fcp,
-      mark: mark ? mark.startTime : null,
+      loaded: mark('zv-home-loaded'),
+      interactive: mark('zv-home-interactive'),
     };
-  });
+  }, wait.interactive ?? false);
 }
 
 /**
@@ -77,13 +93,14 @@ export async function readStart(page) {
  * @param {import('@playwright/test').BrowserContext} context
  * @param {string} url
  * @param {{ throttled: boolean }} seen
+ * @param {{ interactive?: boolean }} [wait] as for `readStart`
  */
-export async function timeStart(context, url, seen) {
+export async function timeStart(context, url, seen, wait = {}) {
   const { page, throttled } = await slowPage(context);
   seen.throttled ||= throttled;
   try {
     await page.goto(url);
-    return await readStart(page);
+    return await readStart(page, wait);
   } finally {
     await page.close();
   }

@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { keepStorage } from '../platform/persistentStorage';
 import { Button } from '../ui/Button';
 import { InstallIcon } from '../ui/icons';
 import { InstallOffer } from './installOffer';
@@ -9,10 +8,7 @@ import styles from './InstallButton.module.css';
  * Listening from the first module evaluation on: the browser may make its offer at any time. The
  * build, drawing the home screen ahead of time, has no window and no offer.
  */
-const appInstallOffer =
-  typeof window === 'undefined'
-    ? undefined
-    : new InstallOffer(window, () => void keepStorage(navigator.storage));
+const appInstallOffer = typeof window === 'undefined' ? undefined : new InstallOffer(window);
 
 const never = () => () => undefined;
 const no = () => false;
@@ -27,7 +23,7 @@ export function InstallButton({ offer = appInstallOffer }: { offer?: InstallOffe
       variant="outlined"
       className={styles.install}
       icon={<InstallIcon />}
-      onClick={() => void offer.install()}
+      onClick={() => void offer?.install()}
     >
       App install karo
     </Button>

@@ -19,11 +19,10 @@ function offerEvent(outcome: 'accepted' | 'dismissed' = 'accepted') {
 
 function setUp(standalone = false) {
   const win = fakeWindow(standalone);
-  const onInstalled = vi.fn();
-  const offer = new InstallOffer(win as unknown as Window, onInstalled);
+  const offer = new InstallOffer(win as unknown as Window);
   const changes = vi.fn();
   offer.subscribe(changes);
-  return { win, offer, onInstalled, changes };
+  return { win, offer, changes };
 }
 
 describe('InstallOffer', () => {
@@ -55,11 +54,11 @@ describe('InstallOffer', () => {
     },
   );
 
-  it('is gone after an install from the browser menu, which is when storage is asked to stay', () => {
-    const { win, offer, onInstalled } = setUp();
+  it('is gone after an install from the browser menu', () => {
+    const { win, offer, changes } = setUp();
     win.dispatchEvent(offerEvent());
     win.dispatchEvent(new Event('appinstalled'));
     expect(offer.available()).toBe(false);
-    expect(onInstalled).toHaveBeenCalledTimes(1);
+    expect(changes).toHaveBeenCalledTimes(2);
   });
 });

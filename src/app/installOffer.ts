@@ -15,10 +15,7 @@ export class InstallOffer {
   private prompt: InstallPromptEvent | undefined;
   private readonly listeners = new Set<() => void>();
 
-  constructor(
-    private readonly win: InstallWindow,
-    onInstalled: () => void,
-  ) {
+  constructor(private readonly win: InstallWindow) {
     win.addEventListener('beforeinstallprompt', (event) => {
       // Kept for our own button instead of the browser's own banner.
       event.preventDefault();
@@ -29,7 +26,6 @@ export class InstallOffer {
     win.addEventListener('appinstalled', () => {
       this.prompt = undefined;
       this.changed();
-      onInstalled();
     });
   }
 

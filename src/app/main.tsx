@@ -14,6 +14,9 @@ import { registerOffline } from './registerOffline';
  */
 const LAUNCH_READ_WAIT_MS = 200;
 
+/** Set once React handles the home screen's taps: the bench's "buttons work" time. */
+const TAKEN_OVER_MARK = 'zv-home-interactive';
+
 const container = document.getElementById('root')!;
 document.title = 'Zarvona';
 
@@ -23,14 +26,16 @@ if (launchRead === undefined) {
   createRoot(container).render(<OwnWindowLink />);
 } else {
   const read = launchRead;
+  const takenOver = () => {
+    performance.mark(TAKEN_OVER_MARK);
+    earlyTaps?.release();
+  };
   void Promise.race([
     read.read,
     new Promise((resolve) => setTimeout(resolve, LAUNCH_READ_WAIT_MS)),
   ]).then(() => {
     read.handOver();
-    const app = (
-      <AppRoot services={appServices()} launchRead={read} onTakenOver={earlyTaps?.release} />
-    );
+    const app = <AppRoot services={appServices()} launchRead={read} onTakenOver={takenOver} />;
     // The built page holds the home screen drawn at build time; the dev server's page is empty.
     if (container.firstElementChild) hydrateRoot(container, app);
     else createRoot(container).render(app);

@@ -3,6 +3,7 @@ import { installOffline } from '../offline/installOffline';
 import { checkForUpdatesInForeground } from '../offline/updateChecks';
 import { BUILT_IN_VIDEO_FILES } from '../offline/videoCache';
 import { appUrl } from '../platform/appUrl';
+import { askToKeepStorage } from './askToKeepStorage';
 import { appUpdateOffer } from './updateOffer';
 
 /**
@@ -26,7 +27,7 @@ function registerWorker(): Promise<ServiceWorkerRegistration> {
 
 /** Sets the app up for offline use once the first screen has loaded, so it competes with nothing. */
 export function registerOffline(): void {
-  const start = () =>
+  const start = () => {
     void installOffline(
       {
         // The dev server builds no service worker; an insecure origin has none.
@@ -36,11 +37,12 @@ export function registerOffline(): void {
               { register: registerWorker, ready: navigator.serviceWorker.ready }
             : undefined,
         caches: globalThis.caches,
-        storage: navigator.storage,
       },
       appUrl('sw.js'),
       Object.values(BUILT_IN_VIDEO_FILES).map(appUrl),
     );
+    askToKeepStorage(navigator.storage, matchMedia('(display-mode: standalone)').matches);
+  };
   if (document.readyState === 'complete') start();
   else addEventListener('load', start, { once: true });
 }

@@ -4,21 +4,17 @@ import { fillVideoCache } from './videoCache';
 export interface OfflinePlatform {
   readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register' | 'ready'>;
   readonly caches?: CacheStorage;
-  readonly storage?: Partial<Pick<StorageManager, 'persist'>>;
 }
 
 /**
- * Asks the browser to keep the ledger through storage pressure, installs the service worker and,
- * once it is active, stores the built-in videos for offline playback. Never fails: without these
- * the app still works online.
+ * Installs the service worker and, once it is active, stores the built-in videos for offline
+ * playback. Never fails: without these the app still works online.
  */
 export async function installOffline(
   platform: OfflinePlatform,
   workerUrl: string,
   videoUrls: readonly string[],
 ): Promise<void> {
-  // Chrome grants this to installed apps without a prompt; a refusal changes nothing.
-  platform.storage?.persist?.().catch(() => false);
   const { serviceWorker, caches } = platform;
   if (!serviceWorker) return;
   try {

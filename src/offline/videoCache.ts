@@ -24,8 +24,9 @@ export function isWholeVideo(response: Response): boolean {
 
 /**
  * Stores every listed file that the cache lacks, or holds something else than a whole video for.
- * A plain request without a Range header gets the whole file. One failure does not stop the
- * rest: a missing file is tried again at the next start.
+ * A plain request without a Range header gets the whole file. It bypasses the HTTP cache: after
+ * the player's range requests, Firefox answers it from there with a part (206), at every start.
+ * One failure does not stop the rest: a missing file is tried again at the next start.
  */
 export async function fillVideoCache(caches: CacheStorage, urls: readonly string[]): Promise<void> {
   const cache = await caches.open(VIDEO_CACHE);
@@ -34,7 +35,7 @@ export async function fillVideoCache(caches: CacheStorage, urls: readonly string
       const stored = await cache.match(url, VIDEO_MATCH);
       if (stored && isWholeVideo(stored)) return;
       if (stored) await cache.delete(url, VIDEO_MATCH);
-      const response = await fetch(url);
+      const response = await fetch(url, { cache: 'reload' });
       if (isWholeVideo(response)) await cache.put(url, response);
     }),
   );

@@ -79,7 +79,9 @@ describe('FeedScreen with a huge feed', () => {
     expect(screen.getAllByRole('article').map((page) => page.getAttribute('aria-label'))).toEqual([
       'Video 1: Clip 0',
     ]);
-    const spaces = () => [pager().firstElementChild, pager().lastElementChild];
+    // The space above the slots and the space below; the snap markers have no height of their own.
+    const spaces = () =>
+      [...pager().children].filter((child) => (child as HTMLElement).style.height !== '');
     expect(spaces().map((space) => (space as HTMLElement).style.height)).toEqual([
       '0%',
       '5000100%',

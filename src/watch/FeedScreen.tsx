@@ -1,6 +1,7 @@
 import { useClose } from '../ui/navigation/navigationContext';
 import { TopBar } from '../ui/TopBar';
 import { FeedPage } from './FeedPage';
+import { SnapMarkers, useSnapReach } from './SnapMarkers';
 import { useFeedPager } from './useFeedPager';
 import type { VideoItem } from './videoItem';
 import styles from './FeedScreen.module.css';
@@ -17,6 +18,7 @@ export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
   // A feed of tens of thousands of videos: only the slots around the current page exist, and
   // space of the same height stands in for the others, so the pager scrolls the whole length.
   const shown = videos.slice(slots.first, slots.end);
+  const snapReach = useSnapReach(slots.end, videos.length);
 
   return (
     // The arrow keys page the feed wherever the focus is inside it, the back button included.
@@ -27,6 +29,7 @@ export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
           so that screen readers can go straight to the videos. */}
       {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
       <div ref={pagerRef} className={styles.pager} tabIndex={0} role="region" aria-label="Videos">
+        <SnapMarkers reach={snapReach} />
         <div style={{ height: `${slots.first * 100}%` }} />
         {shown.map((video, offset) => {
           const i = slots.first + offset;

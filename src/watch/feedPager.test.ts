@@ -60,19 +60,42 @@ describe('FeedPagerState', () => {
     expect(report(gone(1))).toEqual({ changed: false, current: 1, mounted: [1] });
   });
 
-  it('takes the page the browser snapped to', () => {
-    const { state, report } = pager();
-    report(seen(0, 0.5), seen(1, 0.5));
-    expect(state.snapped(1)).toBe(true);
-    expect(state).toMatchObject({ current: 1, mounted: [0, 1] });
-    expect(state.snapped(1)).toBe(false);
-  });
-
   it.each([-1, 5, 1.5, NaN])('ignores a slot index %s outside the feed', (index) => {
     const { state, report } = pager();
     expect(report(seen(index, 1))).toEqual({ changed: false, current: 0, mounted: [0] });
-    expect(state.snapped(index)).toBe(false);
     expect(state.current).toBe(0);
+  });
+});
+
+describe('FeedPagerState.keyTarget', () => {
+  /** Steps: a key press gives the page it moves to; a number is the page a scroll brought in view. */
+  it.each<[string, (string | number)[], (number | undefined)[]]>([
+    ['quick presses step on from where the last one heads', ['ArrowDown', 'ArrowDown'], [1, 2]],
+    [
+      'a press steps from the page in view once the scroll arrived',
+      ['ArrowDown', 1, 'ArrowDown'],
+      [1, 2],
+    ],
+    ['a scroll after a key press: the page in view counts', ['ArrowDown', 1, 2, 'ArrowUp'], [1, 1]],
+    [
+      'a scroll away from where the keys head',
+      ['PageDown', 'PageDown', 1, 0, 'PageDown'],
+      [1, 2, 1],
+    ],
+    [
+      'a key that does not page changes nothing',
+      ['ArrowDown', 'Enter', 'ArrowDown'],
+      [1, undefined, 2],
+    ],
+    ['at the last page', [4, 'ArrowDown', 3, 'ArrowUp'], [4, 2]],
+  ])('%s', (_case, steps, expected) => {
+    const { state, report } = pager();
+    const targets: (number | undefined)[] = [];
+    for (const step of steps) {
+      if (typeof step === 'string') targets.push(state.keyTarget(step));
+      else report(...[0, 1, 2, 3, 4].map((i) => (i === step ? seen(i, 1) : gone(i))));
+    }
+    expect(targets).toEqual(expected);
   });
 });
 

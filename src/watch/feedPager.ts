@@ -10,13 +10,17 @@ export interface SlotSighting {
 }
 
 /**
- * Which page of the feed is current and which pages exist, from what the pager shows: a page
- * exists while at least part of it is in view, and the current page always exists.
+ * Which page of the feed is current and which pages exist, from what the intersection observer
+ * reports, the one source every engine has (WebKit has no `scrollend`, and neither it nor Firefox
+ * has `scrollsnapchange`): a page exists while at least part of it is in view, and the current
+ * page always exists.
  */
 export class FeedPagerState {
   current = 0;
   mounted: readonly number[];
   private readonly inView = new Map<number, number>();
+  /** Where the last key press is heading, so that quick presses step on from there. */
+  private aim: number | undefined;
 
   constructor(private readonly count: number) {
     this.mounted = count > 0 ? [0] : [];
@@ -34,9 +38,16 @@ export class FeedPagerState {
     return this.settle(current);
   }
 
-  /** The browser reports the page it snapped to; true when that changed anything. */
-  snapped(index: number): boolean {
-    return this.inRange(index) ? this.settle(index) : false;
+  /** The page a key press moves to; undefined for a key that does not page. */
+  keyTarget(key: string): number | undefined {
+    const target = keyTarget(key, this.aim ?? this.current, this.count);
+    if (target !== undefined) this.aim = target;
+    return target;
+  }
+
+  /** The page the keys' scroll is heading to, until it arrives or the pager moves elsewhere. */
+  get heading(): number | undefined {
+    return this.aim;
   }
 
   private inRange(index: number): boolean {
@@ -50,6 +61,15 @@ export class FeedPagerState {
       mounted.length !== this.mounted.length ||
       mounted.some((index, i) => index !== this.mounted[i]);
     if (!changed) return false;
+    // Keys step on from where they head until their scroll arrives or the pager moves elsewhere.
+    const aim = this.aim;
+    if (
+      aim !== undefined &&
+      current !== this.current &&
+      (current === aim || Math.abs(aim - current) >= Math.abs(aim - this.current))
+    ) {
+      this.aim = undefined;
+    }
     this.current = current;
     this.mounted = mounted;
     return true;

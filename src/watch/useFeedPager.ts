@@ -6,12 +6,7 @@ import {
   type KeyboardEvent,
   type RefObject,
 } from 'react';
-import { CURRENT_SHARE, FeedPagerState, keyTarget, slotRange, type SlotRange } from './feedPager';
-
-/** `scrollsnapchange` carries the element snapped to; the DOM typings do not know it yet. */
-interface SnapEvent extends Event {
-  readonly snapTargetBlock?: Element | null;
-}
+import { CURRENT_SHARE, FeedPagerState, slotRange, type SlotRange } from './feedPager';
 
 export interface FeedPager {
   /** The scroller; its direct children with `data-index` are the slots, one per page. */
@@ -35,16 +30,18 @@ export function useFeedPager(count: number): FeedPager {
   const pagerRef = useRef<HTMLDivElement>(null);
   const observerRef = useRef<IntersectionObserver>(null);
   const [model] = useState(() => new FeedPagerState(count));
-  const [view, setView] = useState(() => ({ current: model.current, mounted: model.mounted }));
-  // Where the last key press is heading, so that quick presses step on from there; its slot is
-  // made at once, so that the scroll has a snap position to come to rest on.
-  const heading = useRef<number | undefined>(undefined);
-  const [aim, setAim] = useState<number>();
+  // The slot the keys head to is made at once, so that the scroll has a snap position to rest on.
+  const [view, setView] = useState(() => ({
+    current: model.current,
+    mounted: model.mounted,
+    aim: model.heading,
+  }));
 
   useEffect(() => {
     const pager = pagerRef.current;
     if (!pager) return;
-    const show = () => setView({ current: model.current, mounted: model.mounted });
+    const show = () =>
+      setView({ current: model.current, mounted: model.mounted, aim: model.heading });
     // The root shrinks by a pixel so that a neighbour touching the edge at rest is not in view.
     const observer = new IntersectionObserver(
       (entries) => {
@@ -60,28 +57,10 @@ export function useFeedPager(count: number): FeedPager {
     for (const slot of pager.querySelectorAll(':scope > [data-index]')) observer.observe(slot);
     observerRef.current = observer;
 
-    const events = new AbortController();
-    pager.addEventListener(
-      'scrollsnapchange',
-      (event) => {
-        const target = (event as SnapEvent).snapTargetBlock;
-        if (target && model.snapped(slotIndex(target))) show();
-      },
-      { signal: events.signal },
-    );
-    pager.addEventListener(
-      'scrollend',
-      () => {
-        heading.current = undefined;
-        setAim(undefined);
-      },
-      { signal: events.signal },
-    );
     pager.focus({ preventScroll: true });
     return () => {
       observerRef.current = null;
       observer.disconnect();
-      events.abort();
     };
   }, [model]);
 
@@ -95,14 +74,13 @@ export function useFeedPager(count: number): FeedPager {
   const onKeyDown = (event: KeyboardEvent) => {
     const pager = pagerRef.current;
     if (!pager || event.altKey || event.ctrlKey || event.metaKey) return;
-    const target = keyTarget(event.key, heading.current ?? model.current, count);
+    const target = model.keyTarget(event.key);
     if (target === undefined) return;
     event.preventDefault();
     // The target's slot may not exist yet; the current page's always does, and all are as high.
     const slot = pager.querySelector(`:scope > [data-index="${model.current}"]`);
     if (!slot) return;
-    heading.current = target;
-    setAim(target);
+    setView({ current: model.current, mounted: model.mounted, aim: target });
     const box = slot.getBoundingClientRect();
     const top =
       pager.scrollTop +
@@ -118,7 +96,7 @@ export function useFeedPager(count: number): FeedPager {
     slotRef,
     current: view.current,
     mounted: view.mounted,
-    slots: slotRange(aim === undefined ? view.mounted : [...view.mounted, aim], count),
+    slots: slotRange(view.aim === undefined ? view.mounted : [...view.mounted, view.aim], count),
     onKeyDown,
   };
 }

@@ -1,0 +1,272 @@
+import { deepStrictEqual, ok } from 'node:assert/strict';
+import type { AppProxy } from './appProxy.ts';
+import type { Engine, EnginePage, Point } from './enginePage.ts';
+import {
+  offlineState,
+  readLedger,
+  screenState,
+  storageKept,
+  targetPoint,
+  videoState,
+  type ScreenState,
+  type Target,
+  type VideoState,
+} from './pageReads.ts';
+
+const BUILT_IN = [
+  ['Zarvona Intro', 'video1_intro.mp4'],
+  ['Earn Coins Per Video', 'video2_coins.mp4'],
+  ['Pakistan Zindabad', 'video3_pakistan.mp4'],
+] as const;
+const BUILT_IN_TITLES = BUILT_IN.map(([title]) => title);
+const BUILT_IN_PATHS = BUILT_IN.map(([, file]) => `assets/videos/${file}`);
+const EARN = 'Earn Coins Per Video';
+const AWARDED = '+10 coins mil gaye! 🪙';
+const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+
+/** Polls `read` until `done` holds; fails with `what` and the last value seen. */
+async function waitFor<T>(
+  what: string,
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  timeoutMs = 15_000,
+): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  let last: T | undefined;
+  for (;;) {
+    last = await read();
+    if (done(last)) return last;
+    if (Date.now() > until) throw new Error(`${what}; last seen: ${JSON.stringify(last)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+class Steps {
+  constructor(
+    private readonly page: EnginePage,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  async step(name: string, body: () => Promise<void>): Promise<void> {
+    const began = Date.now();
+    try {
+      await body();
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(`${name}: ${reason}`, { cause: error });
+    }
+    await this.noPageErrors();
+    this.log(`ok ${name} (${((Date.now() - began) / 1000).toFixed(1)} s)`);
+  }
+
+  screen = () => this.page.run(screenState, undefined);
+  videos = () => this.page.run(videoState, undefined);
+  ledger = () => this.page.run(readLedger, undefined);
+
+  until = (what: string, done: (screen: ScreenState) => boolean, timeoutMs?: number) =>
+    waitFor(what, this.screen, done, timeoutMs);
+  untilVideos = (what: string, done: (state: VideoState) => boolean) =>
+    waitFor(what, this.videos, done);
+
+  async noPageErrors(): Promise<void> {
+    deepStrictEqual((await this.screen()).probe.errors, []);
+  }
+
+  /** Where to press `target`, once it is on screen and has stopped moving (a sheet rises). */
+  async point(target: Target): Promise<Point> {
+    let last: Point | null = null;
+    await waitFor(
+      `no ${target.selector} "${target.name ?? ''}" at rest on screen`,
+      async () => {
+        const before = last;
+        last = await this.page.run(targetPoint, target);
+        return before !== null && last !== null && before.x === last.x && before.y === last.y;
+      },
+      (still) => still,
+    );
+    return last!;
+  }
+
+  async tap(target: Target): Promise<void> {
+    const at = await this.point(target);
+    await this.page.pointerDown(at);
+    await this.page.pointerUp();
+  }
+
+  tapButton = (name: string) => this.tap({ selector: 'button', name });
+
+  async home(balance: string, rows: readonly string[]): Promise<void> {
+    await this.until(
+      `home with ${balance} coins and rows ${rows.join(', ')}`,
+      (s) => s.balance === balance && s.rows.join('|') === rows.join('|'),
+    );
+  }
+
+  async openVideo(title: string): Promise<void> {
+    await this.tap({ selector: 'li button', name: title });
+    await this.until(`the player of ${title}`, (s) => s.headings.includes(title));
+    await this.playing(-1);
+  }
+
+  /** Waits until one video plays, the one of feed page `feedPage` (-1: the player's). */
+  async playing(feedPage: number): Promise<VideoState> {
+    const only = (s: VideoState) =>
+      s.videos.length === 1 && s.videos[0].feedPage === feedPage && !s.videos[0].paused;
+    const first = await this.untilVideos(`page ${feedPage}'s video alone and playing`, only);
+    return this.untilVideos(
+      `page ${feedPage}'s video advancing`,
+      (s) => only(s) && s.videos[0].time > first.videos[0].time + 0.3,
+    );
+  }
+
+  async seekTo95(title: string): Promise<void> {
+    await this.tap({ selector: '[role="slider"]', name: 'Video position', across: 0.95 });
+    await this.until(
+      `the award for ${title}`,
+      (s) => s.text.includes(`"${title}" poori dekhi! +10 coins 🪙`) && s.text.includes(AWARDED),
+    );
+    const [video] = (await this.videos()).videos;
+    ok(video.time / video.duration > 0.9, `the seek landed at ${video.time} of ${video.duration}`);
+  }
+
+  async back(): Promise<void> {
+    await this.tapButton('Back');
+    await this.untilVideos('no video once back home', (s) => s.videos.length === 0);
+  }
+
+  async feedPage(index: number): Promise<void> {
+    await this.untilVideos(`feed page ${index} in view`, (s) => s.feedPageInView === index);
+    await this.playing(index);
+  }
+}
+
+/** One user's way through the app in `engine`, against the app behind `proxy`. */
+export async function journey(
+  engine: Engine,
+  proxy: AppProxy,
+  log: (line: string) => void,
+): Promise<void> {
+  const { page } = engine;
+  const steps = new Steps(page, (line) => log(`${engine.name}: ${line}`));
+
+  await steps.step('home shows 0 coins and the three built-in rows, and asks nothing', async () => {
+    await page.goto(`${proxy.origin}/`);
+    await steps.home('0', BUILT_IN_TITLES);
+    deepStrictEqual((await steps.screen()).probe.persistCalls, 0);
+  });
+
+  await steps.step('the player plays, a seek to 95% awards, back shows 10 coins', async () => {
+    const kept = await page.run(storageKept, undefined);
+    await steps.openVideo(EARN);
+    await steps.seekTo95(EARN);
+    const ledger = await steps.ledger();
+    const [entry] = JSON.parse(String(ledger.zv_history)) as { time: string }[];
+    ok(STAMP.test(entry.time), `history time ${entry.time}`);
+    deepStrictEqual(ledger, {
+      zv_coins: 10,
+      zv_videos_watched: 1,
+      zv_history: JSON.stringify([{ title: EARN, coins: '+10', time: entry.time }]),
+    });
+    // After the first award the app asks once to keep its storage, unless it is kept already.
+    await steps.until(
+      `storage ${kept}: one request after the award only if not kept`,
+      (s) => s.probe.persistCalls === (kept === 'not kept' ? 1 : 0),
+    );
+    await steps.back();
+    await steps.home('10', BUILT_IN_TITLES);
+  });
+
+  await steps.step('a drag on the seek bar pauses, moves and resumes', async () => {
+    await steps.openVideo('Pakistan Zindabad');
+    const bar = { selector: '[role="slider"]', name: 'Video position' };
+    await page.pointerDown(await steps.point({ ...bar, across: 0.1 }));
+    for (let i = 1; i <= 8; i++) {
+      await page.pointerMove(await steps.point({ ...bar, across: 0.1 + (0.5 * i) / 8 }));
+    }
+    const held = await steps.untilVideos('the video paused under the finger', (s) =>
+      Boolean(s.videos[0]?.paused),
+    );
+    const share = held.videos[0].time / held.videos[0].duration;
+    ok(share > 0.5 && share < 0.7, `dragged to ${share}`);
+    await page.pointerUp();
+    await steps.playing(-1);
+    await steps.back();
+  });
+
+  await steps.step(
+    'the feed plays, snaps after a scroll, and keys step from the page in view',
+    async () => {
+      await steps.tapButton('Scroll Feed');
+      await steps.until('the feed', (s) => s.headings.includes('Scroll Feed'));
+      await steps.feedPage(0);
+      const middle = await steps.point({ selector: '[aria-label="Videos"]' });
+      const height = await page.run(
+        () => document.querySelector('[aria-label="Videos"]')!.clientHeight,
+        undefined,
+      );
+      await page.wheel(middle, height * 0.7);
+      await steps.feedPage(1);
+      await page.press('ArrowDown');
+      await steps.feedPage(2);
+      await page.wheel(middle, -height * 0.7);
+      await steps.feedPage(1);
+      await page.press('ArrowUp');
+      await steps.feedPage(0);
+      await page.press('ArrowDown');
+      await steps.feedPage(1);
+      await steps.back();
+    },
+  );
+
+  const sair = 'https://videos.example/sair.mp4';
+  await steps.step(
+    'the add-video sheet: Escape dismisses it, a valid entry is listed',
+    async () => {
+      const coins = (await steps.screen()).balance ?? '';
+      const sheet = 'Apni Video Add Karo';
+      await steps.tapButton('Video Add Karo');
+      await steps.until('the sheet', (s) => s.dialog && s.headings.includes(sheet));
+      await steps.point({ selector: 'dialog input', name: 'Video ka naam' });
+      await page.press('Escape');
+      await steps.until('the sheet gone', (s) => !s.dialog);
+      await steps.home(coins, BUILT_IN_TITLES);
+
+      await steps.tapButton('Video Add Karo');
+      await steps.tap({ selector: 'dialog input', name: 'Video ka naam' });
+      await page.type('Sair');
+      await steps.tap({ selector: 'dialog input', name: 'Video link (mp4)' });
+      await page.type(sair);
+      await steps.tap({ selector: 'dialog button', name: 'Add Karo' });
+      await steps.until('the sheet gone', (s) => !s.dialog);
+      await steps.home(coins, [...BUILT_IN_TITLES, 'Sair']);
+      deepStrictEqual(
+        (await steps.ledger()).zv_custom_videos,
+        JSON.stringify([{ title: 'Sair', url: sair }]),
+      );
+    },
+  );
+
+  await steps.step('offline: the stored balance, rows and every built-in video', async () => {
+    proxy.allowWorker();
+    await page.reload();
+    await waitFor(
+      'the offline copy, with videos played before it was filled',
+      () => page.run(offlineState, BUILT_IN_PATHS),
+      (state) => state === 'ready',
+      40_000,
+    );
+    const coins = Number((await steps.ledger()).zv_coins);
+    const rows = [...BUILT_IN_TITLES, 'Sair'];
+    await steps.home(String(coins), rows);
+    await steps.noPageErrors();
+    await proxy.goOffline();
+    await page.reload();
+    await steps.home(String(coins), rows);
+    for (const [i, title] of BUILT_IN_TITLES.entries()) {
+      await steps.openVideo(title);
+      await steps.seekTo95(title);
+      await steps.back();
+      await steps.home(String(coins + 10 * (i + 1)), rows);
+    }
+  });
+}

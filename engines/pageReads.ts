@@ -1,0 +1,133 @@
+/**
+ * What the journey reads in the page. Each function travels as text into the page, so it uses
+ * nothing from outside its own body.
+ */
+import type { Point } from './enginePage.ts';
+import type { ProbeReport } from './pageProbe.ts';
+
+export interface Target {
+  readonly selector: string;
+  /** The element's aria-label, its label's text (form fields) or its text starts with this. */
+  readonly name?: string;
+  /** Where across the element, 0 to 1; the middle by default. */
+  readonly across?: number;
+}
+
+/** The point to press on the first such element in view, or null while there is none. */
+export function targetPoint({ selector, name, across = 0.5 }: Target): Point | null {
+  const named = (element: Element) => {
+    if (name === undefined) return true;
+    const field = element as HTMLInputElement;
+    const texts = [
+      element.getAttribute('aria-label'),
+      field.labels?.[0]?.textContent,
+      element.textContent,
+    ];
+    return texts.some((text) => text?.trim().startsWith(name));
+  };
+  for (const element of document.querySelectorAll(selector)) {
+    const box = element.getBoundingClientRect();
+    if (!named(element) || box.width === 0 || box.height === 0) continue;
+    const point = { x: box.left + box.width * across, y: box.top + box.height / 2 };
+    if (point.y < 0 || point.y > innerHeight || point.x < 0 || point.x > innerWidth) continue;
+    return point;
+  }
+  return null;
+}
+
+export interface ScreenState {
+  balance: string | null;
+  rows: string[];
+  headings: string[];
+  dialog: boolean;
+  fields: string[];
+  text: string;
+  probe: ProbeReport;
+}
+
+export function screenState(): ScreenState {
+  const texts = (selector: string) =>
+    [...document.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '');
+  return {
+    balance: document.querySelector('[data-testid="balance"]')?.textContent ?? null,
+    rows: texts('li button > span:nth-child(2) > span:first-child'),
+    headings: texts('h1, h2'),
+    dialog: document.querySelector('dialog[open], [role="dialog"]') !== null,
+    fields: [...document.querySelectorAll('input')].map((input) => input.value),
+    text: document.body.innerText,
+    probe: (window as unknown as { zvProbe: ProbeReport }).zvProbe,
+  };
+}
+
+export interface ShownVideo {
+  file: string;
+  time: number;
+  duration: number;
+  paused: boolean;
+  /** The feed page it sits in; -1 outside the feed. */
+  feedPage: number;
+}
+
+export interface VideoState {
+  videos: ShownVideo[];
+  /** The feed page at least 90% in view; -1 for none. */
+  feedPageInView: number;
+}
+
+export function videoState(): VideoState {
+  const pager = document.querySelector('[aria-label="Videos"]');
+  const slotOf = (element: Element) =>
+    Number((element.closest('[data-index]') as HTMLElement | null)?.dataset.index ?? -1);
+  let feedPageInView = -1;
+  if (pager) {
+    const view = pager.getBoundingClientRect();
+    for (const slot of pager.querySelectorAll(':scope > [data-index]')) {
+      const box = slot.getBoundingClientRect();
+      const seen = Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top);
+      if (seen >= box.height * 0.9) feedPageInView = slotOf(slot);
+    }
+  }
+  const videos = [...document.querySelectorAll('video')].map((video) => ({
+    file: video.currentSrc.split('/').pop() ?? '',
+    time: video.currentTime,
+    duration: video.duration,
+    paused: video.paused,
+    feedPage: slotOf(video),
+  }));
+  return { videos, feedPageInView };
+}
+
+/** Every raw value in the app's database. */
+export function readLedger(): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('zarvona', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('kv');
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const store = db.transaction('kv').objectStore('kv');
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onsuccess = () => {
+        db.close();
+        resolve(Object.fromEntries(keys.result.map((k, i) => [String(k), values.result[i]])));
+      };
+    };
+  });
+}
+
+/** 'ready' once the service worker controls the page and holds every listed video whole. */
+export async function offlineState(paths: string[]): Promise<string> {
+  if (!navigator.serviceWorker?.controller) return 'not controlled';
+  const stored = await Promise.all(
+    paths.map((path) => caches.match(new URL(path, location.href).href, { ignoreVary: true })),
+  );
+  return stored.every((response) => response?.status === 200) ? 'ready' : 'videos missing';
+}
+
+/** Whether the app could ask the browser to keep its storage, and has no need to. */
+export async function storageKept(): Promise<'kept' | 'not kept' | 'cannot ask'> {
+  const storage = navigator.storage as StorageManager | undefined;
+  if (!storage?.persist || !storage.persisted) return 'cannot ask';
+  return (await storage.persisted()) ? 'kept' : 'not kept';
+}

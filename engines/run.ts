@@ -1,0 +1,107 @@
+/**
+ * The engine smoke: one user journey in WebKit and one in Firefox, at once, against the
+ * production build. Everything it starts is stopped by process id at the end, and each engine's
+ * run has a hard time limit (a driver can hang).
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { startAppProxy } from './appProxy.ts';
+import type { Engine, Point } from './enginePage.ts';
+import { launchFirefox } from './firefox.ts';
+import { journey } from './journey.ts';
+import { start, stopAll, waitForPort } from './processes.ts';
+import { launchWebKit } from './webkit.ts';
+
+const BASE_PORT = Number(process.env.ENGINES_PORT ?? 4600);
+const OUT_DIR = 'node_modules/.tmp/engines-app';
+const RUN_LIMIT_MS = 120_000;
+const PHONE: Point = { x: 412, y: 915 };
+const vite = join('node_modules', '.bin', 'vite');
+
+const log = (line: string) => console.log(line);
+
+async function build(): Promise<string> {
+  const builder = start(
+    vite,
+    ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      detached: false,
+    },
+  );
+  const code = await new Promise<number | null>((resolve) => builder.once('exit', resolve));
+  if (code !== 0) throw new Error(`the build failed (${code})`);
+  const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(
+    readFileSync(join(OUT_DIR, 'index.html'), 'utf8'),
+  )?.[1];
+  if (!entry) throw new Error('the built page names no entry script');
+  return entry;
+}
+
+async function runEngine(
+  name: string,
+  proxyPort: number,
+  entry: string,
+  launch: () => Promise<Engine>,
+): Promise<boolean> {
+  const began = Date.now();
+  const proxy = await startAppProxy(proxyPort, BASE_PORT, entry);
+  let engine: Engine | undefined;
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no end after ${RUN_LIMIT_MS / 1000} s`)),
+      RUN_LIMIT_MS,
+    );
+  });
+  try {
+    await Promise.race([
+      (async () => {
+        engine = await launch();
+        await journey(engine, proxy, log);
+      })(),
+      limit,
+    ]);
+    log(`${name}: passed in ${((Date.now() - began) / 1000).toFixed(1)} s`);
+    return true;
+  } catch (error) {
+    log(`${name}: FAILED: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  } finally {
+    clearTimeout(timer);
+    await engine?.close();
+    await proxy.goOffline();
+  }
+}
+
+async function main(): Promise<number> {
+  const entry = await build();
+  start(vite, [
+    'preview',
+    '--outDir',
+    OUT_DIR,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(BASE_PORT),
+    '--strictPort',
+  ]);
+  await waitForPort(BASE_PORT);
+  const results = await Promise.all([
+    runEngine('WebKit', BASE_PORT + 1, entry, () => launchWebKit(BASE_PORT + 3, PHONE)),
+    runEngine('Firefox', BASE_PORT + 2, entry, () => launchFirefox(PHONE)),
+  ]);
+  const passed = results.filter(Boolean).length;
+  log(`engines: ${passed} passed, ${results.length - passed} failed`);
+  return passed === results.length ? 0 : 1;
+}
+
+void main()
+  .catch((error: unknown) => {
+    console.error(error);
+    return 1;
+  })
+  .then(async (code) => {
+    await stopAll();
+    process.exit(code);
+  });
