@@ -3,6 +3,7 @@ import { TopBar } from '../ui/TopBar';
 import { FeedPage } from './FeedPage';
 import { SnapMarkers, useSnapReach } from './SnapMarkers';
 import { useFeedPager } from './useFeedPager';
+import { useSwipePaging } from './useSwipePaging';
 import type { VideoItem } from './videoItem';
 import styles from './FeedScreen.module.css';
 
@@ -15,6 +16,7 @@ export interface FeedScreenProps {
 export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
   const close = useClose();
   const { pagerRef, slotRef, current, mounted, slots, onKeyDown } = useFeedPager(videos.length);
+  useSwipePaging(pagerRef, videos.length);
   // A feed of tens of thousands of videos: only the slots around the current page exist, and
   // space of the same height stands in for the others, so the pager scrolls the whole length.
   const shown = videos.slice(slots.first, slots.end);
