@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { releaseVelocity, swipeStep, type TouchSample } from './swipeStep';
+import { FLICK_SPEED, releaseVelocity, swipeStep, type TouchSample } from './swipeStep';
 
 interface Drag {
   readonly x: number;
@@ -11,9 +11,9 @@ interface Drag {
 
 /**
  * Helps the pager's native snapping to the page a phone's own feed would go to when the finger
- * lifts: on a flick of a fifth of a page, or a drag held still past a third. It only listens, and
- * scrolls once at the lift to a page position, so momentum, snapping and the keyboard stay the
- * browser's. Touch events, not pointer events: the browser cancels the pointer once it scrolls.
+ * lifts still after a drag past a third of a page (the browser's snapping wants half). It only
+ * listens, and scrolls once at such a lift to a page position, so momentum, snapping and the
+ * keyboard stay the browser's. Touch events, not pointer events: the browser cancels the pointer once it scrolls.
  */
 export function useSwipePaging(pagerRef: RefObject<HTMLElement | null>, count: number): void {
   useEffect(() => {
@@ -46,8 +46,14 @@ export function useSwipePaging(pagerRef: RefObject<HTMLElement | null>, count: n
       const pageHeight = pager.getBoundingClientRect().height;
       if (!(pageHeight > 0)) return;
       const velocity = releaseVelocity([...ended.samples, sample(touch, event.timeStamp)]);
-      const from = Math.round(ended.top / pageHeight);
+      // A flick is the browser's own: its momentum already carries a fifth of a page on to the
+      // next, and a scroll of ours would fight it. Only a drag held still needs the help.
+      if (Math.abs(velocity) >= FLICK_SPEED) return;
       const step = swipeStep({ distance, velocity, pageHeight });
+      // Short of a third the browser's snapping takes the page back by itself, and past half it
+      // goes on by itself: a scroll of ours at that moment would only race it.
+      if (step === 0 || Math.abs(distance) >= pageHeight / 2) return;
+      const from = Math.round(ended.top / pageHeight);
       const top = Math.min(count - 1, Math.max(0, from + step)) * pageHeight;
       if (Math.abs(pager.scrollTop - top) < 1) return;
       const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
