@@ -8,7 +8,7 @@ import {
   smallTargets,
 } from './screenFit';
 
-/** Home, the player, the sheet and the feed, each checked to fit across the screen. */
+/** Home, the history, the player, the sheet and the feed, each checked to fit across the screen. */
 async function journey(page: Page, scale: number) {
   await page.goto('/');
   // At 200% text on a small phone the rows start below the first screen: not all are drawn.
@@ -19,6 +19,14 @@ async function journey(page: Page, scale: number) {
     await expectWhollyOnScreen(page.getByRole('button', { name }));
   }
   expect(await sidewaysOverflow(page), 'home').toEqual([]);
+
+  await page.getByRole('button', { name: 'History dekho ›' }).click();
+  await expect(page.getByRole('heading', { name: 'Coins ki History' })).toBeVisible();
+  await expect(
+    page.getByText('Abhi tak koi video poori nahi dekhi.', { exact: false }),
+  ).toBeVisible();
+  expect(await sidewaysOverflow(page), 'history').toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).click();
 
   await openVideo(page, 'Earn Coins Per Video');
   await waitUntilPlaying(page);
