@@ -17,16 +17,30 @@ export function useLockScreenControls(
 ): void {
   useEffect(() => {
     if (!controller || !active || !('mediaSession' in navigator)) return;
-    return showOnLockScreen(
-      {
-        session: navigator.mediaSession,
-        metadata: (init) => new MediaMetadata(init),
-        hidden: () => document.visibilityState === 'hidden',
-        now: () => performance.now(),
-      },
-      controller,
-      title,
-      ARTWORK,
-    );
+    let hide: (() => void) | undefined;
+    // Once the picture moves: the platform's media work (the artwork among it) would otherwise
+    // hold back the video's first frame, and the lock screen has nothing to show before.
+    const show = () => {
+      const { playing, position } = controller.value;
+      if (hide || !playing || !(position > 0)) return;
+      controller.removeListener(show);
+      hide = showOnLockScreen(
+        {
+          session: navigator.mediaSession,
+          metadata: (init) => new MediaMetadata(init),
+          hidden: () => document.visibilityState === 'hidden',
+          now: () => performance.now(),
+        },
+        controller,
+        title,
+        ARTWORK,
+      );
+    };
+    controller.addListener(show);
+    show();
+    return () => {
+      controller.removeListener(show);
+      hide?.();
+    };
   }, [controller, title, active]);
 }
