@@ -21,10 +21,10 @@ while (pending.length) {
   if (!file.endsWith('.js')) continue;
   // Static imports only (`import{…}from"./x.js"`, `import"./x.js"`); `import("…")` waits for a tap.
   const code = readFileSync(join(dist, file), 'utf8');
-  for (const [, spec] of code.matchAll(
+  for (const [, imported] of code.matchAll(
     /\bimport\s*(?:[\w$*{][^"'()]*?from\s*)?["']([^"']+)["']/g,
   )) {
-    pending.push(normalize(join(dirname(file), spec)));
+    pending.push(normalize(join(dirname(file), imported)));
   }
 }
 const sizes = { js: 0, css: 0 };
