@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { readLedger } from './ledger';
 import { openVideo, waitUntilPlaying } from './playerSteps';
 import { startVideoServer, type VideoServer } from './videoServer';
+import { openAddSheet } from './sheetSteps';
 
 const FIXTURE = fileURLToPath(
   new URL('../public/assets/videos/video3_pakistan.mp4', import.meta.url),
@@ -21,21 +22,10 @@ test.afterAll(async () => {
   await server.close();
 });
 
-async function openSheet(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('listitem')).toHaveCount(3);
-  await page.getByRole('button', { name: 'Video Add Karo' }).click();
-  const sheet = page.getByRole('dialog');
-  await expect(sheet.getByRole('heading', { name: 'Apni Video Add Karo' })).toBeVisible();
-  // Let it finish rising, so that a drag starts on its handle.
-  await sheet.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
-  return sheet;
-}
-
 test('a video added through the sheet is stored as compact JSON and listed last', async ({
   page,
 }) => {
-  const sheet = await openSheet(page);
+  const sheet = await openAddSheet(page);
   await expect(sheet.getByText('Kisi mp4 video ka direct link dalo (https://...)')).toBeVisible();
   // No field takes the focus by itself, so the phone keyboard stays down until a tap.
   await expect(page.locator('input:focus')).toHaveCount(0);
@@ -56,7 +46,7 @@ test('a video added through the sheet is stored as compact JSON and listed last'
 });
 
 test('an added video plays in the player and in the feed', async ({ page }) => {
-  const sheet = await openSheet(page);
+  const sheet = await openAddSheet(page);
   await sheet.getByLabel('Video ka naam').fill('Sair');
   await sheet.getByLabel('Video link (mp4)').fill(clipUrl);
   await sheet.getByRole('button', { name: 'Add Karo' }).click();
@@ -79,7 +69,7 @@ test('an added video plays in the player and in the feed', async ({ page }) => {
 });
 
 test('a refused link is answered in the sheet and stores nothing', async ({ page }) => {
-  const sheet = await openSheet(page);
+  const sheet = await openAddSheet(page);
   await sheet.getByLabel('Video ka naam').fill('Sair');
   await sheet.getByLabel('Video link (mp4)').fill(clipUrl.replace('http', 'HTTP'));
   await sheet.getByRole('button', { name: 'Add Karo' }).click();
@@ -110,7 +100,7 @@ const dismissals: [string, (page: Page) => Promise<void>][] = [
 
 for (const [how, dismiss] of dismissals) {
   test(`${how} dismisses the sheet with what was typed, adding nothing`, async ({ page }) => {
-    const sheet = await openSheet(page);
+    const sheet = await openAddSheet(page);
     await sheet.getByLabel('Video ka naam').fill('Sair');
     await sheet.getByLabel('Video link (mp4)').fill(clipUrl);
     await dismiss(page);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openVideo } from './playerSteps';
+import { openAddSheet } from './sheetSteps';
 
 /** What has the focus, named by its accessible name or text. */
 const focused = (page: Page) =>
@@ -10,12 +11,7 @@ const focused = (page: Page) =>
   });
 
 async function openSheet(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('listitem')).toHaveCount(3);
-  await page.getByRole('button', { name: 'Video Add Karo' }).click();
-  const sheet = page.getByRole('dialog');
-  await expect(sheet.getByRole('heading', { name: 'Apni Video Add Karo' })).toBeVisible();
-  await sheet.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+  const sheet = await openAddSheet(page);
   // The sheet itself: no field takes the focus by itself.
   expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('DIALOG');
   return sheet;

@@ -1,5 +1,6 @@
 import puppeteer from 'puppeteer-core';
 import type { Engine, EnginePage, Point } from './enginePage.ts';
+import { settleWithin, signalGroup } from './processes.ts';
 
 /** Debian's Firefox ESR, headless, through WebDriver BiDi (no geckodriver). */
 export async function launchFirefox(viewport: Point): Promise<Engine> {
@@ -35,16 +36,9 @@ export async function launchFirefox(viewport: Point): Promise<Engine> {
     name: 'Firefox',
     page,
     close: async () => {
-      await Promise.race([
-        browser.close().catch(() => undefined),
-        new Promise((resolve) => setTimeout(resolve, 3000)),
-      ]);
-      if (pid === undefined) return;
-      try {
-        process.kill(-pid, 'SIGKILL');
-      } catch {
-        // Closed already.
-      }
+      await settleWithin(browser.close(), 3000);
+      // Puppeteer starts Firefox in a process group of its own: whatever is left of it goes too.
+      if (pid !== undefined) signalGroup(pid, 'SIGKILL');
     },
   };
 }

@@ -12,21 +12,32 @@ export function start(command: string, args: string[], options: SpawnOptions = {
   return child;
 }
 
+/** Signals every process of the group led by `pid`. */
+export function signalGroup(pid: number, name: NodeJS.Signals): void {
+  try {
+    process.kill(-pid, name);
+  } catch {
+    // Already gone.
+  }
+}
+
 /** Ends the process and its group by id: politely first, for good after a second. */
 export async function stop(child: ChildProcess): Promise<void> {
-  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  const pid = child.pid;
+  if (pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
   const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const signal = (name: NodeJS.Signals) => {
-    try {
-      process.kill(-child.pid!, name);
-    } catch {
-      // Already gone.
-    }
-  };
-  signal('SIGTERM');
-  const timer = setTimeout(() => signal('SIGKILL'), 1000);
+  signalGroup(pid, 'SIGTERM');
+  const timer = setTimeout(() => signalGroup(pid, 'SIGKILL'), 1000);
   await gone;
   clearTimeout(timer);
+}
+
+/** Waits for `work` to settle, for `ms` at most: a hung driver must not hold up the end. */
+export async function settleWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  await Promise.race([
+    work.catch(() => undefined),
+    new Promise((resolve) => setTimeout(resolve, ms)),
+  ]);
 }
 
 export function stopAll(): Promise<void[]> {

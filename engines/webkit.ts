@@ -1,6 +1,6 @@
 import { Key, remote } from 'webdriverio';
 import type { Engine, EnginePage, Point } from './enginePage.ts';
-import { start, stop, waitForPort } from './processes.ts';
+import { settleWithin, start, stop, waitForPort } from './processes.ts';
 
 const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 const KEYS = { ArrowDown: Key.ArrowDown, ArrowUp: Key.ArrowUp, Escape: Key.Escape };
@@ -90,10 +90,7 @@ export async function launchWebKit(driverPort: number, viewport: Point): Promise
       name: 'WebKit',
       page,
       close: async () => {
-        await Promise.race([
-          browser.deleteSession().catch(() => undefined),
-          new Promise((resolve) => setTimeout(resolve, 3000)),
-        ]);
+        await settleWithin(browser.deleteSession(), 3000);
         await close();
       },
     };
