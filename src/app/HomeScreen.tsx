@@ -3,7 +3,7 @@ import type { AddVideoFields } from '../custom/AddVideoSheet';
 import { Button } from '../ui/Button';
 import { PlusIcon, SwipeVerticalIcon } from '../ui/icons';
 import { useNavigation } from '../ui/navigation/navigationContext';
-import { useScreenLife } from '../ui/screenLife';
+import { useScreenLife, type ScreenLife } from '../ui/screenLife';
 import { TopBar } from '../ui/TopBar';
 import type { VideoItem } from '../watch/videoItem';
 import { BalanceValue } from './BalanceValue';
@@ -18,8 +18,15 @@ import { useVideoRemoval } from './useVideoRemoval';
 import { VideoRow } from './VideoRow';
 import styles from './HomeScreen.module.css';
 
-/** The screens a tap opens; undefined when their chunk could not be fetched (the tap does nothing). */
-const tapScreens = () => loadTapScreens().catch(() => undefined);
+/**
+ * The screens a tap opens, with the life of home at the tap. Undefined when their chunk could not
+ * be fetched or home has gone meanwhile: the tap then does nothing.
+ */
+async function tapScreensFor(life: () => ScreenLife) {
+  const shown = life();
+  const screens = await loadTapScreens().catch(() => undefined);
+  return screens && shown.shown ? { ...screens, shown } : undefined;
+}
 
 export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
   const navigation = useNavigation();
@@ -39,20 +46,18 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
   useEffect(() => (ledger.loaded ? preloadTapScreensAfterPaint() : undefined), [ledger.loaded]);
 
   const _openPlayer = async (video: VideoItem) => {
-    const shown = life();
-    const screens = await tapScreens();
-    if (!screens || !shown.shown) return;
-    const { PlayerScreen } = screens;
+    const screens = await tapScreensFor(life);
+    if (!screens) return;
+    const { PlayerScreen, shown } = screens;
     await navigation.openPage(() => <PlayerScreen video={video} />);
     // Awards are stored by the player itself; show whatever it stored.
     if (shown.shown) void ledger.refresh();
   };
 
   const _openFeed = async () => {
-    const shown = life();
     const videos = allVideos;
-    const screens = await tapScreens();
-    if (!screens || !shown.shown) return;
+    const screens = await tapScreensFor(life);
+    if (!screens) return;
     const { FeedScreen } = screens;
     void navigation.openPage(() => (
       <FeedScreen videos={videos} onAwarded={() => void ledger.refresh()} />
@@ -60,18 +65,16 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
   };
 
   const _openHistory = async () => {
-    const shown = life();
-    const screens = await tapScreens();
-    if (!screens || !shown.shown) return;
+    const screens = await tapScreensFor(life);
+    if (!screens) return;
     const { HistoryPage } = screens;
     void navigation.openPage(() => <HistoryPage />);
   };
 
   const _showVideoOptions = async (index: number, video: VideoItem) => {
-    const shown = life();
-    const screens = await tapScreens();
-    if (!screens || !shown.shown) return;
-    const { VideoOptionsSheet } = screens;
+    const screens = await tapScreensFor(life);
+    if (!screens) return;
+    const { VideoOptionsSheet, shown } = screens;
     const remove = await navigation.openSheet((close) => (
       <VideoOptionsSheet title={video.title} close={close} />
     ));
@@ -79,10 +82,9 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
   };
 
   const _showAddVideo = async (initial?: AddVideoFields) => {
-    const shown = life();
-    const screens = await tapScreens();
-    if (!screens || !shown.shown) return;
-    const { AddVideoSheet } = screens;
+    const screens = await tapScreensFor(life);
+    if (!screens) return;
+    const { AddVideoSheet, shown } = screens;
     const result = await navigation.openSheet((close) => (
       <AddVideoSheet close={close} initial={initial} />
     ));
