@@ -71,7 +71,8 @@ test.describe('a new version', () => {
     await expect(versionBMark(page)).toHaveCount(0);
 
     await message.getByRole('button', { name: 'Abhi chalao' }).click();
-    await expect(versionBMark(page)).toHaveCount(1);
+    // The waiting worker takes over and the page reloads: worker work, given the time as above.
+    await expect(versionBMark(page)).toHaveCount(1, { timeout: 15_000 });
     await expect(page.getByTestId('balance')).toHaveText('10');
     await expect(page.getByRole('heading', { name: 'Earn Coins Per Video' })).toBeHidden();
     await expect(message).toBeHidden();
