@@ -31,7 +31,9 @@ function feedList(appUrl) {
 }
 
 /**
- * Waits until the pager rests on page `n` (1-based) and that page's video plays.
+ * Waits until the pager rests on page `n` (1-based) and that page's video plays. The page is found
+ * by one fixed selector: a new selector text per swipe would fill the page's selector cache, which
+ * the heap figure would then count.
  *
  * @param {import('@playwright/test').Page} page
  * @param {number} n
@@ -39,7 +41,9 @@ function feedList(appUrl) {
 function restingOn(page, n) {
   return page.waitForFunction(
     (label) => {
-      const article = document.querySelector(`article[aria-label^="${label}"]`);
+      const article = [...document.querySelectorAll('article[aria-label]')].find((element) =>
+        element.getAttribute('aria-label')?.startsWith(label),
+      );
       const video = article?.querySelector('video');
       const slot = /** @type {HTMLElement | null | undefined} */ (article?.parentElement);
       const pager = slot?.parentElement;
@@ -57,14 +61,45 @@ function restingOn(page, n) {
 }
 
 /**
- * The JS heap in use after a forced garbage collection, and how many <video> objects are still
- * alive, in the document or not.
+ * How many bytes of the JS heap hold compiled code, from a heap snapshot: the engine keeps
+ * compiling the hot functions of the app into faster code for many swipes, so the code keeps
+ * growing by a few per cent while no object is kept; the heap figure leaves it out.
+ *
+ * @param {import('@playwright/test').CDPSession} cdp
+ */
+async function compiledCodeBytes(cdp) {
+  /** @type {string[]} */
+  const chunks = [];
+  const onChunk = (/** @type {{ chunk: string }} */ event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = /** @type {string[]} */ (snapshot.meta.node_fields);
+  const codeType = /** @type {string[]} */ (snapshot.meta.node_types[0]).indexOf('code');
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + typeAt] === codeType) bytes += nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+/**
+ * The JS heap in use after a forced garbage collection, without compiled code, and how many
+ * <video> objects and DOM nodes are still alive, in the document or not.
  *
  * @param {import('@playwright/test').CDPSession} cdp
  */
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const code = await compiledCodeBytes(cdp);
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
   const { result: prototype } = await cdp.send('Runtime.evaluate', {
     expression: 'HTMLVideoElement.prototype',
   });
@@ -77,7 +112,12 @@ async function heapAfterGc(cdp) {
     returnByValue: true,
   });
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'console' }).catch(() => {});
-  return { bytes: usedSize, videos: /** @type {number} */ (count.value) };
+  return {
+    bytes: usedSize - code,
+    used: usedSize,
+    domNodes: nodes,
+    videos: /** @type {number} */ (count.value),
+  };
 }
 
 /**
@@ -97,23 +137,32 @@ async function swipeRun(context, appUrl) {
     const viewport = /** @type {{ width: number, height: number }} */ (page.viewportSize());
     /** @type {Awaited<ReturnType<typeof heapAfterGc>>[]} */
     const heaps = [];
+    /** @type {number[]} */
+    const frames = [];
     for (let swipe = 1; swipe <= SWIPES; swipe++) {
       await page.evaluate(() => /** @type {any} */ (window).__zvVideo.record());
       await touchSwipe(cdp, viewport, 'up');
-      await restingOn(page, swipe + 1);
-      await page.evaluate(() => /** @type {any} */ (window).__zvVideo.stop());
+      await restingOn(page, swipe + 1).catch((/** @type {unknown} */ cause) => {
+        throw new Error(`swipe ${swipe}: page ${swipe + 1} did not come to rest`, { cause });
+      });
+      frames.push(
+        ...(await page.evaluate(
+          () => /** @type {number[]} */ (/** @type {any} */ (window).__zvVideo.stop()),
+        )),
+      );
       if (swipe === EARLY_SWIPE || swipe === SWIPES) heaps.push(await heapAfterGc(cdp));
     }
-    const { most, frames } = await page.evaluate(() => {
-      const probe = /** @type {any} */ (window).__zvVideo;
-      return { most: probe.most, frames: /** @type {number[]} */ (probe.frames) };
-    });
+    const most = await page.evaluate(
+      () => /** @type {number} */ (/** @type {any} */ (window).__zvVideo.most),
+    );
     const long = frames.filter((ms) => ms > LONG_FRAME_MS).length;
     return { throttled, most, heaps, frames: frames.length, inBudget: 1 - long / frames.length };
   } finally {
     await page.close();
   }
 }
+
+/** @typedef {Awaited<ReturnType<typeof swipeRun>>} Run */
 
 /** @param {import('../run.mjs').BenchContext} ctx */
 export async function measure(ctx) {
@@ -124,6 +173,7 @@ export async function measure(ctx) {
     await seeding.goto(ctx.urls.app);
     await storeCustomVideos(seeding, feedList(ctx.urls.app));
     await seeding.close();
+    /** @type {Run[]} */
     const runs = [];
     for (let round = 0; round < Math.min(ctx.runs, FEED_RUNS); round++) {
       ctx.log(`feed run ${round + 1}: ${SWIPES} swipes`);
@@ -135,7 +185,8 @@ export async function measure(ctx) {
     const growth = ratioOf(late, early);
     const inBudget = median(runs.map((run) => run.inBudget));
     const frames = runs.reduce((sum, run) => sum + run.frames, 0);
-    const alive = runs.map((run) => run.heaps.map((heap) => heap.videos).join(' -> ')).join(', ');
+    const between = (/** @type {(heap: Run['heaps'][number]) => string | number} */ read) =>
+      runs.map((run) => run.heaps.map(read).join(' -> ')).join(', ');
     const slowed = runs.every((run) => run.throttled)
       ? `CPU ${ctx.cpuSlowdown}x slower`
       : 'CPU NOT throttled';
@@ -157,7 +208,7 @@ export async function measure(ctx) {
         note: `${how}; <video> elements in the document, counted on every change of it`,
       },
       {
-        figure: `feed: JS heap, swipe ${EARLY_SWIPE} to ${SWIPES}`,
+        figure: `feed: JS heap, swipe ${EARLY_SWIPE} to ${SWIPES}, no code`,
         value: mb(late),
         reference: mb(early),
         unit: 'MB',
@@ -165,8 +216,11 @@ export async function measure(ctx) {
         target: `growth <= ${Math.round((HEAP_GROWTH - 1) * 100)}%`,
         met: growth !== null && growth <= HEAP_GROWTH,
         note:
-          `used JS heap after a forced garbage collection, after swipe ${EARLY_SWIPE} ` +
-          `(reference) and after swipe ${SWIPES}; <video> objects alive at those points: ${alive}`,
+          `used JS heap after a forced garbage collection, less the compiled code a heap ` +
+          `snapshot finds, after swipe ${EARLY_SWIPE} (reference) and after swipe ${SWIPES}; ` +
+          `used JS heap with the code: ${between((heap) => `${mb(heap.used)} MB`)}; ` +
+          `<video> objects alive: ${between((heap) => heap.videos)}; ` +
+          `DOM nodes: ${between((heap) => heap.domNodes)}`,
         samples: runs.map((run) => run.heaps[1].bytes),
         referenceSamples: runs.map((run) => run.heaps[0].bytes),
       },

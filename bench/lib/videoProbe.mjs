@@ -14,7 +14,8 @@
  *   not the frame's `presentationTime`: a frame decoded while its element was still hidden
  *   carries the earlier time of its decoding;
  * - `most`: the most <video> elements in the document at once;
- * - `frames`: the time between animation frames while recording.
+ * - `frames`: the time between animation frames while recording; `stop` hands them over and
+ *   empties the list, so that the page's heap, which the feed figure measures, holds none of them.
  */
 function installProbe() {
   const probe = {
@@ -39,6 +40,9 @@ function installProbe() {
     stop() {
       if (probe.nextFrame !== null) cancelAnimationFrame(probe.nextFrame);
       probe.nextFrame = null;
+      const frames = probe.frames;
+      probe.frames = [];
+      return frames;
     },
   };
   Object.defineProperty(window, '__zvVideo', { value: probe });
