@@ -38,11 +38,14 @@ beforeEach(async () => {
 
 afterEach(() => vi.unstubAllGlobals());
 
+/** Home, once it has seen an award: it shows the new balance or has asked for the count's first frame. */
 async function homeAfterAward() {
   await renderLoadedHome();
   expect(balance()).toBe('10');
+  // Frames asked for by the start (the tap screens' fetch) run now, so that only the count asks.
+  runFrame(0);
   await act(() => recordAward('Zarvona Intro'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await waitFor(() => expect(frames.length > 0 || balance() === '20').toBe(true));
 }
 
 describe('the balance after an award while home is shown', () => {

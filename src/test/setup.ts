@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 
 // jsdom has no media pipeline: play/pause/load would throw "not implemented".
@@ -14,6 +14,10 @@ Object.defineProperty(HTMLMediaElement.prototype, 'pause', { configurable: true,
 Object.defineProperty(HTMLMediaElement.prototype, 'load', { configurable: true, value: vi.fn() });
 
 afterEach(() => cleanup());
+
+// The default second for findBy and waitFor runs out on a loaded machine, where the database's
+// answers come late; a real fault still fails, only later.
+configure({ asyncUtilTimeout: 5000 });
 
 // Nor pointer capture, which the seek bar takes on every touch.
 for (const name of ['setPointerCapture', 'releasePointerCapture'] as const) {
