@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedLedger } from './ledger';
 import { openVideo, waitUntilPlaying } from './playerSteps';
 import {
   expectWhollyOnScreen,
@@ -85,6 +86,33 @@ test('every control on every screen is at least 48 × 48 px', async ({ page }) =
   await page.getByRole('button', { name: 'Scroll Feed' }).click();
   await expect(page.getByRole('heading', { name: 'Scroll Feed' })).toBeVisible();
   expect(await smallTargets(page), 'feed').toEqual([]);
+});
+
+test("so is every control of the history, a video's options and a message with buttons", async ({
+  page,
+}) => {
+  await seedLedger(page, {
+    zv_coins: 10,
+    zv_videos_watched: 1,
+    zv_history: '[{"title":"Zarvona Intro"}]',
+    zv_custom_videos: '[{"title":"Sair","url":"https://a.test/1.mp4"}]',
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'History dekho ›' }).click();
+  await expect(page.getByText('1 videos poori dekhi')).toBeVisible();
+  expect(await smallTargets(page), 'history').toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Video ke options' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: 'Video hatao' })).toBeVisible();
+  expect(await smallTargets(page), 'options').toEqual([]);
+  await sheet.getByRole('button', { name: 'Video hatao' }).click();
+  await expect(sheet.getByRole('button', { name: 'Hatao' })).toBeVisible();
+  expect(await smallTargets(page), 'question').toEqual([]);
+  await sheet.getByRole('button', { name: 'Hatao' }).click();
+  await expect(page.getByRole('button', { name: 'Wapas lao' })).toBeVisible();
+  expect(await smallTargets(page), 'message').toEqual([]);
 });
 
 test.describe('the seek bar', () => {
