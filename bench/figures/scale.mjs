@@ -174,8 +174,15 @@ export async function measure(ctx) {
       /** @type {import('@playwright/test').BrowserContext} */ (contexts.get(count));
     /** @type {Record<string, () => Promise<number>>} */
     const variants = {};
+    /** By count: when home listed the user's rows, the app's loaded mark, beside each paint. */
+    const listed = new Map(COUNTS.map((count) => [count, /** @type {number[]} */ ([])]));
     for (const count of COUNTS) {
-      variants[`start ${count}`] = async () => (await timeStart(at(count), urls.app, seen)).shown;
+      variants[`start ${count}`] = async () => {
+        const times = await timeStart(at(count), urls.app, seen, { interactive: true });
+        if (times.loaded === null) throw new Error('the app set no loaded mark');
+        listed.get(count)?.push(times.loaded);
+        return times.shown;
+      };
     }
     for (const count of [0, ...FEED_COUNTS]) {
       variants[`feed ${count}`] = () => onHome(at(count), urls.app, seen, openFeed);
@@ -199,6 +206,17 @@ export async function measure(ctx) {
           { ratio: START_TARGETS.get(n) },
           `start of the installed app (service worker), balance and first row painted; ` +
             `reference: the same start with no videos stored; ${slowed}`,
+        ),
+      ),
+      ...COUNTS.slice(1).map((n) =>
+        row(
+          `scale: home lists ${count(n)} videos`,
+          /** @type {number[]} */ (listed.get(n)),
+          /** @type {number[]} */ (listed.get(0)),
+          { ratio: START_TARGETS.get(n) },
+          `the same starts until home has read the ledger and drawn the user's rows (the ` +
+            `app's zv-home-loaded mark); the painted page shows the built-in rows before; ` +
+            `reference: the mark with no videos stored; ${slowed}`,
         ),
       ),
       ...FEED_COUNTS.map((n) =>
