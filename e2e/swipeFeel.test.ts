@@ -42,6 +42,17 @@ for (const [name, drag, moves] of [
     { direction: 'down', share: 0.35, ms: 400, holdMs: 400 },
     -1,
   ],
+  // The touch slop keeps the pager short of half a page under the finger's half.
+  [
+    'a drag of 47.5% held before the lift, up',
+    { direction: 'up', share: 0.475, ms: 400, holdMs: 400 },
+    1,
+  ],
+  [
+    'a drag of 47.5% held before the lift, down',
+    { direction: 'down', share: 0.475, ms: 400, holdMs: 400 },
+    -1,
+  ],
   ['a drag of 25% held before the lift', { direction: 'up', share: 0.25, ms: 400, holdMs: 400 }, 0],
   [
     'a drag of 15% held before the lift',

@@ -3,7 +3,7 @@ export const HELD_SHARE = 1 / 3;
 /** A flick moves on after this share of a page. */
 export const FLICK_SHARE = 0.2;
 /** The finger's speed at the lift, in px/ms, from which on a drag counts as a flick. */
-export const FLICK_SPEED = 0.5;
+const FLICK_SPEED = 0.5;
 
 export interface SwipeEnd {
   /** How far the finger moved the feed on, in px: positive towards the next page. */

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { FLICK_SPEED, releaseVelocity, swipeStep, type TouchSample } from './swipeStep';
+import { releaseVelocity, swipeStep, type TouchSample } from './swipeStep';
 
 interface Drag {
   readonly x: number;
@@ -11,9 +11,10 @@ interface Drag {
 
 /**
  * Helps the pager's native snapping to the page a phone's own feed would go to when the finger
- * lifts still after a drag past a third of a page (the browser's snapping wants half). It only
- * listens, and scrolls once at such a lift to a page position, so momentum, snapping and the
- * keyboard stay the browser's. Touch events, not pointer events: the browser cancels the pointer once it scrolls.
+ * lifts: a flick of a fifth of a page or a drag held past a third moves on (the browser's snapping
+ * wants half). It only listens, and scrolls once at the lift to a page position, so momentum,
+ * snapping and the keyboard stay the browser's. Touch events, not pointer events: the browser
+ * cancels the pointer once it scrolls.
  */
 export function useSwipePaging(pagerRef: RefObject<HTMLElement | null>, count: number): void {
   useEffect(() => {
@@ -46,16 +47,18 @@ export function useSwipePaging(pagerRef: RefObject<HTMLElement | null>, count: n
       const pageHeight = pager.getBoundingClientRect().height;
       if (!(pageHeight > 0)) return;
       const velocity = releaseVelocity([...ended.samples, sample(touch, event.timeStamp)]);
-      // A flick is the browser's own: its momentum already carries a fifth of a page on to the
-      // next, and a scroll of ours would fight it. Only a drag held still needs the help.
-      if (Math.abs(velocity) >= FLICK_SPEED) return;
       const step = swipeStep({ distance, velocity, pageHeight });
-      // Short of a third the browser's snapping takes the page back by itself, and past half it
-      // goes on by itself: a scroll of ours at that moment would only race it.
-      if (step === 0 || Math.abs(distance) >= pageHeight / 2) return;
+      // A drag that stays is left to the browser's snapping.
+      if (step === 0) return;
       const from = Math.round(ended.top / pageHeight);
-      const top = Math.min(count - 1, Math.max(0, from + step)) * pageHeight;
-      if (Math.abs(pager.scrollTop - top) < 1) return;
+      const target = Math.min(count - 1, Math.max(0, from + step));
+      // Without momentum the browser snaps to the page nearest the pager at the lift, which the
+      // finger's distance does not tell: the touch slop holds the pager back, and a finger that
+      // caught the pager still settling started off its page. A busy phone sees a quick lift as
+      // one held still and gives it no momentum; a fling it does give stops at the next page,
+      // the one we scroll to.
+      if (Math.round(pager.scrollTop / pageHeight) === target) return;
+      const top = target * pageHeight;
       const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
       pager.scrollTo({ top, behavior: still ? 'instant' : 'smooth' });
     };
