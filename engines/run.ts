@@ -38,6 +38,9 @@ async function build(): Promise<string> {
   return entry;
 }
 
+/** A driver that stopped answering: the engine's own hang, not a fault the journey found. */
+const DRIVER_HUNG = /UND_ERR_HEADERS_TIMEOUT|Request timed out/;
+
 async function runEngine(
   name: string,
   proxyPort: number,
@@ -45,6 +48,31 @@ async function runEngine(
   launch: () => Promise<Engine>,
 ): Promise<boolean> {
   const began = Date.now();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await runJourney(proxyPort, entry, launch);
+      log(`${name}: passed in ${((Date.now() - began) / 1000).toFixed(1)} s`);
+      return true;
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      // WebKitGTK's web process now and then stops answering its driver in the middle of video
+      // playback (seen once in five runs, at a different step each time); a second journey from
+      // a fresh browser tells that apart from a fault of the app, which fails both.
+      if (attempt === 1 && DRIVER_HUNG.test(reason)) {
+        log(`${name}: the driver hung (${reason}); once more from a fresh browser`);
+        continue;
+      }
+      log(`${name}: FAILED: ${reason}`);
+      return false;
+    }
+  }
+}
+
+async function runJourney(
+  proxyPort: number,
+  entry: string,
+  launch: () => Promise<Engine>,
+): Promise<void> {
   const proxy = await startAppProxy(proxyPort, BASE_PORT, entry);
   let engine: Engine | undefined;
   let timer: NodeJS.Timeout | undefined;
@@ -62,11 +90,6 @@ async function runEngine(
       })(),
       limit,
     ]);
-    log(`${name}: passed in ${((Date.now() - began) / 1000).toFixed(1)} s`);
-    return true;
-  } catch (error) {
-    log(`${name}: FAILED: ${error instanceof Error ? error.message : String(error)}`);
-    return false;
   } finally {
     clearTimeout(timer);
     await engine?.close();
