@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openVideo, tapSeekBar, waitUntilPlaying } from './playerSteps';
+import { PLAYER_VIEWPORTS } from './screenFit';
 
 const EARN = 'Earn Coins Per Video';
 
@@ -15,11 +16,7 @@ async function expectApart(message: Locator, others: Locator[]) {
 const awardMessage = (page: Page) => page.getByText(`"${EARN}" poori dekhi! +10 coins 🪙`);
 
 test.describe('the award message in the player covers neither status line nor seek bar', () => {
-  for (const [name, viewport] of [
-    ['portrait', undefined],
-    ['landscape', { width: 839, height: 412 }],
-    ['on a 320 px phone', { width: 320, height: 568 }],
-  ] as const) {
+  for (const [name, viewport] of PLAYER_VIEWPORTS) {
     test(name, async ({ page }) => {
       if (viewport) await page.setViewportSize(viewport);
       await page.goto('/');

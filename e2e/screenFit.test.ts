@@ -3,6 +3,7 @@ import { seedLedger } from './ledger';
 import { openVideo, waitUntilPlaying } from './playerSteps';
 import {
   expectWhollyOnScreen,
+  PLAYER_VIEWPORTS,
   setTextSize,
   sidewaysOverflow,
   smallestText,
@@ -116,11 +117,7 @@ test("so is every control of the history, a video's options and a message with b
 });
 
 test.describe('the seek bar', () => {
-  for (const [name, viewport] of [
-    ['portrait', undefined],
-    ['landscape', { width: 839, height: 412 }],
-    ['on a 320 px phone', { width: 320, height: 568 }],
-  ] as const) {
+  for (const [name, viewport] of PLAYER_VIEWPORTS) {
     test(`keeps clear of the screen's sides and shows its whole knob at both ends, ${name}`, async ({
       page,
     }) => {

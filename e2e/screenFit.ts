@@ -1,5 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** The shapes the player must fit: the phone upright and on its side, and the narrowest phone. */
+export const PLAYER_VIEWPORTS = [
+  ['portrait', undefined],
+  ['landscape', { width: 839, height: 412 }],
+  ['on a 320 px phone', { width: 320, height: 568 }],
+] as const;
+
 /** The user's text size as Chrome's font setting gives it: `scale` times the default 16px. */
 export async function setTextSize(page: Page, scale: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
