@@ -12,7 +12,7 @@
  *   was inserted (`preload="auto"`, or played while detached) shows that frame at once, yet the
  *   callback waits for the next one, about 80 ms later once playing. Both take the step's time,
  *   not the frame's `presentationTime`: a frame decoded while its element was still hidden
- *   carries the earlier time of its decoding;
+ *   carries the earlier time of its decoding; `framed()` resolves once it is set;
  * - `most`: the most <video> elements in the document at once;
  * - `frames`: the time between animation frames while recording; `stop` hands them over and
  *   empties the list, so that the page's heap, which the feed figure measures, holds none of them.
@@ -24,6 +24,14 @@ function installProbe() {
     most: 0,
     /** @type {number[]} */
     frames: [],
+    /** @type {(() => void)[]} */
+    waiting: [],
+    /** Resolves once the first frame after the last tap has been seen. */
+    framed() {
+      return probe.firstFrameAt
+        ? Promise.resolve()
+        : new Promise((resolve) => probe.waiting.push(() => resolve(undefined)));
+    },
     /** @type {number | null} */
     nextFrame: null,
     last: 0,
@@ -50,7 +58,9 @@ function installProbe() {
   /** @type {Set<HTMLVideoElement>} */
   let inserted = new Set();
   const shown = (/** @type {number} */ now) => {
-    if (!probe.firstFrameAt && probe.tapAt) probe.firstFrameAt = now;
+    if (probe.firstFrameAt || !probe.tapAt) return;
+    probe.firstFrameAt = now;
+    for (const resolve of probe.waiting.splice(0)) resolve();
   };
   const watch = (/** @type {number} */ now) => {
     if (probe.firstFrameAt) return;
@@ -95,17 +105,20 @@ export function addVideoProbe(target) {
  *
  * @param {import('@playwright/test').Page} page
  */
-export async function readTapToFrame(page) {
-  await page.waitForFunction(
-    () => /** @type {any} */ (window).__zvVideo.firstFrameAt > 0,
-    undefined,
-    {
-      timeout: 60_000,
-      polling: 50,
-    },
-  );
-  return page.evaluate(() => {
+export function readTapToFrame(page) {
+  // A plain evaluate: Playwright's waiting helpers would first load its large injected script
+  // into the page, on the main thread, while the video is still loading.
+  return page.evaluate(async () => {
     const probe = /** @type {any} */ (window).__zvVideo;
+    /** @type {ReturnType<typeof setTimeout> | undefined} */
+    let timer;
+    await Promise.race([
+      probe.framed(),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error('no video frame in 60 s')), 60_000);
+      }),
+    ]);
+    clearTimeout(timer);
     return probe.firstFrameAt - probe.tapAt;
   });
 }
