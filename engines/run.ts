@@ -40,6 +40,8 @@ async function build(): Promise<string> {
 
 /** A driver that stopped answering: the engine's own hang, not a fault the journey found. */
 const DRIVER_HUNG = /UND_ERR_HEADERS_TIMEOUT|Request timed out/;
+/** Journeys an engine gets when its driver hangs: a third hang in a row is no longer bad luck. */
+const JOURNEYS = 3;
 
 async function runEngine(
   name: string,
@@ -56,9 +58,10 @@ async function runEngine(
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       // WebKitGTK's web process now and then stops answering its driver in the middle of video
-      // playback (seen once in five runs, at a different step each time); a second journey from
-      // a fresh browser tells that apart from a fault of the app, which fails both.
-      if (attempt === 1 && DRIVER_HUNG.test(reason)) {
+      // playback (seen once in five runs, at a different step each time, and twice in a row once);
+      // a journey from a fresh browser tells that apart from a fault of the app, which fails every
+      // one.
+      if (attempt < JOURNEYS && DRIVER_HUNG.test(reason)) {
         log(`${name}: the driver hung (${reason}); once more from a fresh browser`);
         continue;
       }
