@@ -10,6 +10,7 @@ import { renderHomeShell } from './homeShell';
 import { LaunchRead } from './launchRead';
 import { ZarvonaApp } from './ZarvonaApp';
 import { renderLoadedHome } from '../test/renderHome';
+import { fakeVideoFactory } from '../test/fakeVideo';
 
 beforeEach(async () => {
   await freshDatabase();
@@ -203,6 +204,37 @@ describe('HomeScreen', () => {
       expect(marked()).toEqual([false, false, false]);
       await recordAward('Earn Coins Per Video');
       await waitFor(() => expect(marked()).toEqual([false, true, false]));
+    });
+  });
+
+  describe('a touch on a row', () => {
+    const EARN = 'Earn Coins Per Video';
+    const row = () => screen.getByRole('button', { name: new RegExp(EARN) });
+    async function touchedHome(button = 0) {
+      const factory = fakeVideoFactory();
+      await renderLoadedHome({ ...appServices(), videoFactory: factory });
+      fireEvent.pointerDown(row(), { isPrimary: true, button });
+      return factory.made;
+    }
+
+    it('starts loading its video, which the player that the tap opens then plays', async () => {
+      const made = await touchedHome();
+      expect(made).toHaveLength(1);
+      fireEvent.click(row());
+      expect(await screen.findByRole('heading', { name: EARN })).toBeInTheDocument();
+      await act(async () => made[0].open());
+      expect(made).toHaveLength(1);
+      expect(made[0]).toMatchObject({ plays: 1, released: false });
+    });
+
+    it('lets the video go when the touch turns into a scroll', async () => {
+      const made = await touchedHome();
+      fireEvent.pointerCancel(row());
+      expect(made[0].released).toBe(true);
+    });
+
+    it('starts nothing for another mouse button than the main one', async () => {
+      expect(await touchedHome(2)).toHaveLength(0);
     });
   });
 

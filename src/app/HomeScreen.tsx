@@ -2,10 +2,12 @@ import { useEffect, useMemo } from 'react';
 import type { AddVideoFields } from '../custom/AddVideoSheet';
 import { Button } from '../ui/Button';
 import { PlusIcon, SwipeVerticalIcon } from '../ui/icons';
+import { useServices } from '../services/servicesContext';
 import { useNavigation } from '../ui/navigation/navigationContext';
 import { useScreenLife, type ScreenLife } from '../ui/screenLife';
 import { TopBar } from '../ui/TopBar';
 import type { VideoItem } from '../watch/videoItem';
+import { createVideoFor } from '../watch/videoSource';
 import { BalanceValue } from './BalanceValue';
 import { BUILT_IN_VIDEOS } from './catalogue';
 import { InstallButton } from './InstallButton';
@@ -30,6 +32,7 @@ async function tapScreensFor(life: () => ScreenLife) {
 
 export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
   const navigation = useNavigation();
+  const { videoHeadStart, videoFactory } = useServices();
   const life = useScreenLife();
   const ledger = useHomeLedger(life, launchRead);
   const removeVideo = useVideoRemoval(life, ledger.load);
@@ -43,12 +46,17 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
     allVideos.length,
   );
 
-  useEffect(() => (ledger.loaded ? preloadTapScreensAfterPaint() : undefined), [ledger.loaded]);
+  useEffect(
+    () => (ledger.loaded ? preloadTapScreensAfterPaint(() => videoFactory.warmUp()) : undefined),
+    [ledger.loaded, videoFactory],
+  );
 
   const _openPlayer = async (video: VideoItem) => {
     const screens = await tapScreensFor(life);
     if (!screens) return;
     const { PlayerScreen, shown } = screens;
+    await videoHeadStart.loadStarted();
+    if (!shown.shown) return;
     await navigation.openPage(() => <PlayerScreen video={video} />);
     // Awards are stored by the player itself; show whatever it stored.
     if (shown.shown) void ledger.refresh();
@@ -156,6 +164,10 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
                 video={video}
                 watched={watched.has(video.title)}
                 onOpen={() => void _openPlayer(video)}
+                onPress={() =>
+                  videoHeadStart.begin(video, () => createVideoFor(video, videoFactory))
+                }
+                onPressCancel={() => videoHeadStart.cancel()}
                 onOptions={
                   first + offset < BUILT_IN_VIDEOS.length
                     ? undefined

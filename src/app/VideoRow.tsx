@@ -12,11 +12,17 @@ export function VideoRow({
   video,
   watched,
   onOpen,
+  onPress,
+  onPressCancel,
   onOptions,
 }: {
   video: VideoItem;
   watched: boolean;
   onOpen: () => void;
+  /** The finger or the main mouse button came down on the row: a tap may follow. */
+  onPress: () => void;
+  /** The touch became a scroll or was taken away: no tap follows. */
+  onPressCancel: () => void;
   onOptions?: () => void;
 }) {
   return (
@@ -25,6 +31,10 @@ export function VideoRow({
         type="button"
         className={onOptions ? `${styles.row} ${styles.withOptions}` : styles.row}
         onClick={onOpen}
+        onPointerDown={(event) => {
+          if (event.isPrimary && event.button === 0) onPress();
+        }}
+        onPointerCancel={onPressCancel}
       >
         <span className={styles.badge}>
           <PlayIcon />

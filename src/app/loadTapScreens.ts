@@ -15,12 +15,15 @@ export function loadTapScreens(): Promise<TapScreens> {
   return loading;
 }
 
-/** Fetches the screens once the frame now being drawn has been painted, so they delay nothing. */
-export function preloadTapScreensAfterPaint(): () => void {
+/**
+ * Fetches the screens once the frame now being drawn has been painted, so they delay nothing, and
+ * then runs `whenLoaded`.
+ */
+export function preloadTapScreensAfterPaint(whenLoaded: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     // A task queued from an animation frame runs after that frame's paint.
-    timer = setTimeout(() => void loadTapScreens().catch(() => undefined));
+    timer = setTimeout(() => void loadTapScreens().then(whenLoaded, () => undefined));
   });
   return () => {
     cancelAnimationFrame(frame);

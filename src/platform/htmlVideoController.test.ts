@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HtmlVideoController, htmlVideoFactory } from './htmlVideoController';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { HtmlVideoController, htmlVideoFactory, warmUpVideoLayout } from './htmlVideoController';
 
 const made: HtmlVideoController[] = [];
 
@@ -27,10 +27,14 @@ afterEach(() => {
 });
 
 describe('HtmlVideoController', () => {
-  it('creates an inline, preloading element without CORS', () => {
-    const { video } = opened();
-    expect(video.playsInline).toBe(true);
+  it('creates an inline element without CORS that loads its first frame, then the rest', () => {
+    const controller = new HtmlVideoController('https://videos.test/a.mp4');
+    made.push(controller);
+    const video = controller.element;
+    expect(video.preload).toBe('metadata');
+    video.dispatchEvent(new Event('loadeddata'));
     expect(video.preload).toBe('auto');
+    expect(video.playsInline).toBe(true);
     expect(video.hasAttribute('crossorigin')).toBe(false);
     expect(video.src).toBe('https://videos.test/a.mp4');
   });
@@ -58,6 +62,16 @@ describe('HtmlVideoController', () => {
     vi.spyOn(video, 'play').mockRejectedValueOnce(new DOMException('no', 'NotAllowedError'));
     await expect(controller.play()).resolves.toBeUndefined();
     expect(controller.value.playing).toBe(false);
+  });
+
+  it('reports itself playing as soon as play is asked for, before the element has started', () => {
+    const { controller, video } = opened();
+    vi.spyOn(video, 'play').mockImplementation(() => {
+      Object.defineProperty(video, 'paused', { configurable: true, value: false });
+      return new Promise<void>(() => undefined);
+    });
+    void controller.play();
+    expect(controller.value.playing).toBe(true);
   });
 
   it('reports every 100 ms while playing, and not while paused', async () => {
@@ -119,6 +133,26 @@ describe('HtmlVideoController', () => {
     video.dispatchEvent(new Event('timeupdate'));
     document.dispatchEvent(new Event('visibilitychange'));
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('warmUpVideoLayout', () => {
+  it('lays a hidden <video> without a source out for a frame, then takes it away', () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    onTestFinished(() => frame.mockRestore());
+    warmUpVideoLayout();
+    const videos = () => document.querySelectorAll('video');
+    expect(videos()).toHaveLength(1);
+    expect(videos()[0]).toHaveAttribute('aria-hidden', 'true');
+    expect(videos()[0]).not.toHaveAttribute('src');
+    frames.shift()?.(0);
+    expect(videos()).toHaveLength(1);
+    frames.shift()?.(16);
+    expect(videos()).toHaveLength(0);
   });
 });
 

@@ -54,12 +54,21 @@ export class HtmlVideoController implements VideoController {
   constructor(src: string, doc: Document = document) {
     const video = doc.createElement('video');
     video.playsInline = true;
-    video.preload = 'auto';
+    // Up to the first frame only: Chromium shows that frame some 30 ms sooner than with "auto",
+    // which it buffers for first. Once the frame is there, the rest is buffered as before.
+    video.preload = 'metadata';
     video.src = src;
     this.element = video;
 
     const signal = this.events.signal;
-    video.addEventListener('loadeddata', () => (this.initialized = true), { signal });
+    video.addEventListener(
+      'loadeddata',
+      () => {
+        this.initialized = true;
+        video.preload = 'auto';
+      },
+      { signal },
+    );
     // An error after start-up: the video reports itself not initialized from then on.
     video.addEventListener('error', () => (this.initialized = false), { signal });
     for (const type of VALUE_EVENTS) video.addEventListener(type, () => this.changed(), { signal });
@@ -105,8 +114,11 @@ export class HtmlVideoController implements VideoController {
   }
 
   async play(): Promise<void> {
+    const started = this.element.play();
+    // The element counts as playing from here on: whoever redraws now shows it so.
+    this.changed();
     try {
-      await this.element.play();
+      await started;
     } catch {
       // AbortError (a pause came first) or NotAllowedError (autoplay policy): stays paused.
     }
@@ -212,7 +224,31 @@ export class HtmlVideoController implements VideoController {
   }
 }
 
+/**
+ * Chromium loads its media element styles (some 100 KB of CSS) when the page lays out its first
+ * <video>: the player's would pay for it between its first frame's loading and its showing. A
+ * hidden <video> without a source, laid out for one frame, has it loaded beforehand.
+ */
+export function warmUpVideoLayout(doc: Document = document): void {
+  const video = doc.createElement('video');
+  video.preload = 'none';
+  video.setAttribute('aria-hidden', 'true');
+  Object.assign(video.style, {
+    position: 'fixed',
+    width: '1px',
+    height: '1px',
+    opacity: '0',
+    pointerEvents: 'none',
+  });
+  doc.body.append(video);
+  const view = doc.defaultView;
+  if (!view) return video.remove();
+  // The frame after the next: by then the element has been laid out.
+  view.requestAnimationFrame(() => view.requestAnimationFrame(() => video.remove()));
+}
+
 export const htmlVideoFactory: VideoFactory = {
   asset: (path) => new HtmlVideoController(appUrl(path)),
   network: (url) => new HtmlVideoController(url.href),
+  warmUp: () => warmUpVideoLayout(),
 };

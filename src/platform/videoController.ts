@@ -35,6 +35,11 @@ export interface VideoFactory {
   /** A video that ships with the app, by its path relative to the app's base. */
   asset(path: string): VideoController;
   network(url: URL): VideoController;
+  /**
+   * Readies what the platform needs for the first video of the page, so that it costs nothing
+   * between a tap and that video's first frame. Called once the page is idle.
+   */
+  warmUp(): void;
 }
 
 export const NOT_INITIALIZED: VideoValue = {

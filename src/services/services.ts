@@ -11,11 +11,14 @@ import { appKeyValueStore } from '../platform/idbKeyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { buzz } from '../platform/vibration';
 import type { VideoFactory } from '../platform/videoController';
+import { VideoHeadStart } from '../platform/videoHeadStart';
 
 /** The adapters the screens work through; tests hand in fakes instead. */
 export interface Services {
   /** Makes the video components that the player and the feed play. */
   readonly videoFactory: VideoFactory;
+  /** The player's video, made as the finger touches the row that opens it. */
+  readonly videoHeadStart: VideoHeadStart;
   /** The ledger's store, which the home screen reads. */
   readonly keyValueStore: KeyValueStore;
   /** Stores one award, buzzes the phone once it is stored, and resolves with the new balance. */
@@ -38,6 +41,7 @@ export function appServices(
 ): Services {
   return {
     videoFactory,
+    videoHeadStart: new VideoHeadStart(),
     keyValueStore,
     recordAward: async (title) => {
       const coins = await recordAward(title, keyValueStore);

@@ -85,5 +85,10 @@ export function fakeVideoFactory(): VideoFactory & { made: FakeVideo[] } {
     made.push(video);
     return video;
   };
-  return { made, asset: (path) => make(path), network: (url) => make(url.href) };
+  return {
+    made,
+    asset: (path) => make(path),
+    network: (url) => make(url.href),
+    warmUp: () => undefined,
+  };
 }

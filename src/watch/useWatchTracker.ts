@@ -24,7 +24,7 @@ export function useWatchTracker(
   feed?: FeedPlace,
 ): { state: WatchState; tracker: WatchTracker | undefined } {
   const { showMessage } = useNavigation();
-  const { videoFactory, recordAward } = useServices();
+  const { videoFactory, videoHeadStart, recordAward } = useServices();
   const [inFeed] = useState(feed !== undefined);
   const [tracker, setTracker] = useState<WatchTracker>();
   const isCurrent = useEffectEvent(() => feed?.isCurrent ?? true);
@@ -36,6 +36,8 @@ export function useWatchTracker(
       video,
       variant: inFeed ? feedVariant(isCurrent, onAwarded) : playerVariant,
       factory: videoFactory,
+      // Only the player is opened by a touch on a row.
+      early: inFeed ? undefined : videoHeadStart.take(video),
       recordAward,
       showMessage,
       life,
@@ -48,7 +50,7 @@ export function useWatchTracker(
       life.end();
       created.end();
     };
-  }, [video, inFeed, videoFactory, recordAward, showMessage]);
+  }, [video, inFeed, videoFactory, videoHeadStart, recordAward, showMessage]);
 
   const subscribe = useCallback(
     (listener: () => void) => tracker?.subscribe(listener) ?? unsubscribed(),

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeVideoFactory } from '../test/fakeVideo';
+import { FakeVideo, fakeVideoFactory } from '../test/fakeVideo';
 import { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from './videoItem';
 import { feedVariant, playerVariant, type WatchVariant } from './watchVariant';
@@ -8,7 +8,12 @@ import { WatchTracker } from './watchTracker';
 const INTRO: VideoItem = { title: 'Zarvona Intro', subtitle: '', asset: 'assets/videos/a.mp4' };
 
 function setup(
-  options: { video?: VideoItem; variant?: WatchVariant; record?: () => Promise<unknown> } = {},
+  options: {
+    video?: VideoItem;
+    variant?: WatchVariant;
+    record?: () => Promise<unknown>;
+    early?: FakeVideo;
+  } = {},
 ) {
   const factory = fakeVideoFactory();
   const life = new ScreenLife();
@@ -18,6 +23,7 @@ function setup(
     video: options.video ?? INTRO,
     variant: options.variant ?? playerVariant,
     factory,
+    early: options.early,
     recordAward,
     showMessage,
     life,
@@ -25,7 +31,7 @@ function setup(
   const redraws = vi.fn();
   tracker.subscribe(redraws);
   const init = tracker._init();
-  const video = () => factory.made[0];
+  const video = () => options.early ?? factory.made[0];
   return { tracker, factory, life, recordAward, showMessage, redraws, init, video };
 }
 
@@ -79,6 +85,29 @@ describe('start-up', () => {
     expect(video().plays).toBe(0);
     expect(tracker.state.ready).toBe(false);
     expect(redraws).not.toHaveBeenCalled();
+  });
+
+  it('plays the video made for it before it was created, and releases it at the end', async () => {
+    const early = new FakeVideo('assets/videos/a.mp4');
+    const { tracker, factory, init } = setup({ early });
+    expect(tracker.controller).toBe(early);
+    early.open();
+    await init;
+    expect(factory.made).toHaveLength(0);
+    expect(early.plays).toBe(1);
+    tracker.end();
+    expect(early.released).toBe(true);
+  });
+
+  it('has the player playing by the redraw that shows it ready', async () => {
+    const { tracker, video, init } = setup();
+    const playingWhenReady: boolean[] = [];
+    tracker.subscribe(() => {
+      if (tracker.state.ready) playingWhenReady.push(video().value.playing);
+    });
+    video().open();
+    await init;
+    expect(playingWhenReady[0]).toBe(true);
   });
 
   it('feed pages loop, and play at readiness only when current', async () => {

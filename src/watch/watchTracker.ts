@@ -21,6 +21,8 @@ export interface WatchTrackerDeps {
   readonly video: VideoItem;
   readonly variant: WatchVariant;
   readonly factory: VideoFactory;
+  /** A component already made for `video`, which the tracker then owns instead of making one. */
+  readonly early?: VideoController;
   readonly recordAward: (title: string) => Promise<unknown>;
   readonly showMessage: (text: string, options: MessageOptions) => void;
   /** The owning screen's life: nothing on screen changes once it has ended. */
@@ -56,17 +58,18 @@ export class WatchTracker {
   }
 
   async _init(): Promise<void> {
-    const { video, variant, factory, life } = this.deps;
+    const { video, variant, factory, early, life } = this.deps;
     try {
-      const controller = createVideoFor(video, factory);
+      const controller = early ?? createVideoFor(video, factory);
       // Stored before the first wait, so that closing the screen during start-up releases it.
       this.controller = controller;
       await controller.initialize();
       if (variant.looping) controller.setLooping(true);
       if (!life.shown) return;
       controller.addListener(this.tick);
-      this.update({ ready: true });
+      // Playing before the ready screen is drawn: its first frame already shows the video playing.
       if (variant.shouldPlayWhenReady()) void controller.play();
+      this.update({ ready: true });
     } catch {
       if (life.shown && !this.state.ready) this.update({ failed: true });
     }
