@@ -27,13 +27,24 @@ afterEach(() => {
 });
 
 describe('HtmlVideoController', () => {
-  it('creates an inline element without CORS that loads its first frame, then the rest', () => {
-    const controller = new HtmlVideoController('https://videos.test/a.mp4');
+  it.each([
+    [
+      'played at once loads its first frame first, then the rest',
+      { playsAtOnce: true },
+      'metadata',
+    ],
+    ['waiting to be played is buffered from the start', {}, 'auto'],
+  ])('a video %s', (_, start, first) => {
+    const controller = new HtmlVideoController('https://videos.test/a.mp4', start);
     made.push(controller);
     const video = controller.element;
-    expect(video.preload).toBe('metadata');
+    expect(video.preload).toBe(first);
     video.dispatchEvent(new Event('loadeddata'));
     expect(video.preload).toBe('auto');
+  });
+
+  it('creates an inline element without CORS', () => {
+    const { video } = opened();
     expect(video.playsInline).toBe(true);
     expect(video.hasAttribute('crossorigin')).toBe(false);
     expect(video.src).toBe('https://videos.test/a.mp4');

@@ -3,6 +3,7 @@ import {
   NOT_INITIALIZED,
   type VideoController,
   type VideoFactory,
+  type VideoStart,
   type VideoValue,
 } from './videoController';
 
@@ -51,12 +52,13 @@ export class HtmlVideoController implements VideoController {
   private readonly listeners = new Set<() => void>();
   private readonly events = new AbortController();
 
-  constructor(src: string, doc: Document = document) {
+  constructor(src: string, start: VideoStart = {}, doc: Document = document) {
     const video = doc.createElement('video');
     video.playsInline = true;
-    // Up to the first frame only: Chromium shows that frame some 30 ms sooner than with "auto",
-    // which it buffers for first. Once the frame is there, the rest is buffered as before.
-    video.preload = 'metadata';
+    // Up to the first frame only, for a video played at once: with "metadata" Chromium shows that
+    // frame some 30 ms sooner than with "auto" (measured on a 4x slowed CPU). Once it is there,
+    // the rest buffers as with "auto".
+    video.preload = start.playsAtOnce ? 'metadata' : 'auto';
     video.src = src;
     this.element = video;
 
@@ -248,7 +250,7 @@ export function warmUpVideoLayout(doc: Document = document): void {
 }
 
 export const htmlVideoFactory: VideoFactory = {
-  asset: (path) => new HtmlVideoController(appUrl(path)),
-  network: (url) => new HtmlVideoController(url.href),
+  asset: (path, start) => new HtmlVideoController(appUrl(path), start),
+  network: (url, start) => new HtmlVideoController(url.href, start),
   warmUp: () => warmUpVideoLayout(),
 };

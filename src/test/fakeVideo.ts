@@ -2,6 +2,7 @@ import {
   NOT_INITIALIZED,
   type VideoController,
   type VideoFactory,
+  type VideoStart,
   type VideoValue,
 } from '../platform/videoController';
 
@@ -22,7 +23,10 @@ export class FakeVideo implements VideoController {
   });
   private pendingSeek: ((position?: number) => void) | undefined;
 
-  constructor(readonly source: string) {}
+  constructor(
+    readonly source: string,
+    readonly start: VideoStart = {},
+  ) {}
 
   /** Finishes start-up with a video of `duration` seconds. */
   open(duration = 10): void {
@@ -80,15 +84,15 @@ export class FakeVideo implements VideoController {
 /** A factory that keeps every video it made. */
 export function fakeVideoFactory(): VideoFactory & { made: FakeVideo[] } {
   const made: FakeVideo[] = [];
-  const make = (source: string) => {
-    const video = new FakeVideo(source);
+  const make = (source: string, start?: VideoStart) => {
+    const video = new FakeVideo(source, start);
     made.push(video);
     return video;
   };
   return {
     made,
-    asset: (path) => make(path),
-    network: (url) => make(url.href),
+    asset: (path, start) => make(path, start),
+    network: (url, start) => make(url.href, start),
     warmUp: () => undefined,
   };
 }
