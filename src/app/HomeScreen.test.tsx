@@ -220,7 +220,6 @@ describe('HomeScreen', () => {
     it('starts loading its video, which the player that the tap opens then plays', async () => {
       const made = await touchedHome();
       expect(made).toHaveLength(1);
-      expect(made[0].start).toEqual({ playsAtOnce: true });
       fireEvent.click(row());
       expect(await screen.findByRole('heading', { name: EARN })).toBeInTheDocument();
       await act(async () => made[0].open());

@@ -8,7 +8,6 @@ import { useScreenLife, type ScreenLife } from '../ui/screenLife';
 import { TopBar } from '../ui/TopBar';
 import type { VideoItem } from '../watch/videoItem';
 import { createVideoFor } from '../watch/videoSource';
-import { PLAYER_START } from '../watch/watchVariant';
 import { BalanceValue } from './BalanceValue';
 import { BUILT_IN_VIDEOS } from './catalogue';
 import { InstallButton } from './InstallButton';
@@ -166,9 +165,7 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
                 watched={watched.has(video.title)}
                 onOpen={() => void _openPlayer(video)}
                 onPress={() =>
-                  videoHeadStart.begin(video, () =>
-                    createVideoFor(video, videoFactory, PLAYER_START),
-                  )
+                  videoHeadStart.begin(video, () => createVideoFor(video, videoFactory))
                 }
                 onPressCancel={() => videoHeadStart.cancel()}
                 onOptions={

@@ -27,25 +27,10 @@ afterEach(() => {
 });
 
 describe('HtmlVideoController', () => {
-  it.each([
-    [
-      'played at once loads its first frame first, then the rest',
-      { playsAtOnce: true },
-      'metadata',
-    ],
-    ['waiting to be played is buffered from the start', {}, 'auto'],
-  ])('a video %s', (_, start, first) => {
-    const controller = new HtmlVideoController('https://videos.test/a.mp4', start);
-    made.push(controller);
-    const video = controller.element;
-    expect(video.preload).toBe(first);
-    video.dispatchEvent(new Event('loadeddata'));
-    expect(video.preload).toBe('auto');
-  });
-
-  it('creates an inline element without CORS', () => {
+  it('creates an inline, preloading element without CORS', () => {
     const { video } = opened();
     expect(video.playsInline).toBe(true);
+    expect(video.preload).toBe('auto');
     expect(video.hasAttribute('crossorigin')).toBe(false);
     expect(video.src).toBe('https://videos.test/a.mp4');
   });

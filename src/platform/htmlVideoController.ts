@@ -3,7 +3,6 @@ import {
   NOT_INITIALIZED,
   type VideoController,
   type VideoFactory,
-  type VideoStart,
   type VideoValue,
 } from './videoController';
 
@@ -52,25 +51,15 @@ export class HtmlVideoController implements VideoController {
   private readonly listeners = new Set<() => void>();
   private readonly events = new AbortController();
 
-  constructor(src: string, start: VideoStart = {}, doc: Document = document) {
+  constructor(src: string, doc: Document = document) {
     const video = doc.createElement('video');
     video.playsInline = true;
-    // Up to the first frame only, for a video played at once: with "metadata" Chromium shows that
-    // frame some 30 ms sooner than with "auto" (measured on a 4x slowed CPU). Once it is there,
-    // the rest buffers as with "auto".
-    video.preload = start.playsAtOnce ? 'metadata' : 'auto';
+    video.preload = 'auto';
     video.src = src;
     this.element = video;
 
     const signal = this.events.signal;
-    video.addEventListener(
-      'loadeddata',
-      () => {
-        this.initialized = true;
-        video.preload = 'auto';
-      },
-      { signal },
-    );
+    video.addEventListener('loadeddata', () => (this.initialized = true), { signal });
     // An error after start-up: the video reports itself not initialized from then on.
     video.addEventListener('error', () => (this.initialized = false), { signal });
     for (const type of VALUE_EVENTS) video.addEventListener(type, () => this.changed(), { signal });
@@ -250,7 +239,7 @@ export function warmUpVideoLayout(doc: Document = document): void {
 }
 
 export const htmlVideoFactory: VideoFactory = {
-  asset: (path, start) => new HtmlVideoController(appUrl(path), start),
-  network: (url, start) => new HtmlVideoController(url.href, start),
+  asset: (path) => new HtmlVideoController(appUrl(path)),
+  network: (url) => new HtmlVideoController(url.href),
   warmUp: () => warmUpVideoLayout(),
 };

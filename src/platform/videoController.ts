@@ -31,20 +31,10 @@ export interface VideoController {
   release(): void;
 }
 
-/** How a new video is to start. */
-export interface VideoStart {
-  /**
-   * Played as soon as its first frame is there (the player): that frame is loaded first, which
-   * brings it sooner. Otherwise the video is buffered from the start, ready to play when asked
-   * (a feed page).
-   */
-  readonly playsAtOnce?: boolean;
-}
-
 export interface VideoFactory {
   /** A video that ships with the app, by its path relative to the app's base. */
-  asset(path: string, start?: VideoStart): VideoController;
-  network(url: URL, start?: VideoStart): VideoController;
+  asset(path: string): VideoController;
+  network(url: URL): VideoController;
   /**
    * Readies what the platform needs for the first video of the page, so that it costs nothing
    * between a tap and that video's first frame. Called once the page is idle.

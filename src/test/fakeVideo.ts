@@ -2,7 +2,6 @@ import {
   NOT_INITIALIZED,
   type VideoController,
   type VideoFactory,
-  type VideoStart,
   type VideoValue,
 } from '../platform/videoController';
 
@@ -23,10 +22,7 @@ export class FakeVideo implements VideoController {
   });
   private pendingSeek: ((position?: number) => void) | undefined;
 
-  constructor(
-    readonly source: string,
-    readonly start: VideoStart = {},
-  ) {}
+  constructor(readonly source: string) {}
 
   /** Finishes start-up with a video of `duration` seconds. */
   open(duration = 10): void {
@@ -84,15 +80,15 @@ export class FakeVideo implements VideoController {
 /** A factory that keeps every video it made. */
 export function fakeVideoFactory(): VideoFactory & { made: FakeVideo[] } {
   const made: FakeVideo[] = [];
-  const make = (source: string, start?: VideoStart) => {
-    const video = new FakeVideo(source, start);
+  const make = (source: string) => {
+    const video = new FakeVideo(source);
     made.push(video);
     return video;
   };
   return {
     made,
-    asset: (path, start) => make(path, start),
-    network: (url, start) => make(url.href, start),
+    asset: (path) => make(path),
+    network: (url) => make(url.href),
     warmUp: () => undefined,
   };
 }

@@ -99,11 +99,6 @@ describe('start-up', () => {
     expect(early.released).toBe(true);
   });
 
-  it("makes the player's video to play at once, a feed page's to wait", async () => {
-    expect(setup().video().start).toEqual({ playsAtOnce: true });
-    expect(setup({ variant: feedVariant(() => false, vi.fn()) }).video().start).toEqual({});
-  });
-
   it('has the player playing by the redraw that shows it ready', async () => {
     const { tracker, video, init } = setup();
     const playingWhenReady: boolean[] = [];

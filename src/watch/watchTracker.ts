@@ -60,7 +60,7 @@ export class WatchTracker {
   async _init(): Promise<void> {
     const { video, variant, factory, early, life } = this.deps;
     try {
-      const controller = early ?? createVideoFor(video, factory, variant.start);
+      const controller = early ?? createVideoFor(video, factory);
       // Stored before the first wait, so that closing the screen during start-up releases it.
       this.controller = controller;
       await controller.initialize();

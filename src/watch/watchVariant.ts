@@ -1,12 +1,9 @@
-import type { VideoStart } from '../platform/videoController';
 import { palette } from '../ui/palette';
 
 /** How the player screen and the feed pages differ in watching one video. */
 export interface WatchVariant {
   /** Loop the video once it is ready. */
   readonly looping: boolean;
-  /** How its video is made. */
-  readonly start: VideoStart;
   /** Asked when the video is ready: start playing now? */
   shouldPlayWhenReady(): boolean;
   awardMessage(title: string): string;
@@ -19,12 +16,8 @@ export interface WatchVariant {
 export const AWARD_FAILED_TEXT = 'Coins save nahi ho sake. Dobara koshish karo.';
 export const MESSAGE_BACKGROUND = palette.bar;
 
-/** The player's video plays as soon as it is ready. */
-export const PLAYER_START: VideoStart = { playsAtOnce: true };
-
 export const playerVariant: WatchVariant = {
   looping: false,
-  start: PLAYER_START,
   shouldPlayWhenReady: () => true,
   awardMessage: (title) => `"${title}" poori dekhi! +10 coins 🪙`,
 };
@@ -32,7 +25,6 @@ export const playerVariant: WatchVariant = {
 export function feedVariant(isCurrent: () => boolean, onAwarded: () => void): WatchVariant {
   return {
     looping: true,
-    start: {},
     shouldPlayWhenReady: isCurrent,
     awardMessage: (title) => `+10 coins! 🪙 "${title}"`,
     messageDurationMs: 1000,
