@@ -60,6 +60,23 @@ describe('HtmlVideoController', () => {
     expect(controller.value.playing).toBe(false);
   });
 
+  it('lets whoever awaited the load play before its listeners hear of the load', async () => {
+    const controller = new HtmlVideoController('https://videos.test/a.mp4');
+    made.push(controller);
+    const video = controller.element;
+    vi.spyOn(video, 'play').mockImplementation(() => {
+      Object.defineProperty(video, 'paused', { configurable: true, value: false });
+      return new Promise<void>(() => undefined);
+    });
+    const reports: { initialized: boolean; playing: boolean }[] = [];
+    controller.addListener(() => reports.push({ ...controller.value }));
+    const started = controller.initialize().then(() => void controller.play());
+    video.dispatchEvent(new Event('loadeddata'));
+    await started;
+    await Promise.resolve();
+    expect(reports[0]).toMatchObject({ initialized: true, playing: true });
+  });
+
   it('reports itself playing as soon as play is asked for, before the element has started', () => {
     const { controller, video } = opened();
     vi.spyOn(video, 'play').mockImplementation(() => {

@@ -11,7 +11,6 @@ const TICK_MS = 100;
 // Media events after which the reported value may differ.
 const VALUE_EVENTS = [
   'loadedmetadata',
-  'loadeddata',
   'durationchange',
   'timeupdate',
   'play',
@@ -49,6 +48,8 @@ export class HtmlVideoController implements VideoController {
   private resumeOnVisible = false;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private readonly listeners = new Set<() => void>();
+  /** Who waits in `initialize`; told before the value's listeners hear of the load. */
+  private readonly loadWaiters = new Set<() => void>();
   private readonly events = new AbortController();
 
   constructor(src: string, doc: Document = document) {
@@ -59,7 +60,18 @@ export class HtmlVideoController implements VideoController {
     this.element = video;
 
     const signal = this.events.signal;
-    video.addEventListener('loadeddata', () => (this.initialized = true), { signal });
+    video.addEventListener(
+      'loadeddata',
+      () => {
+        this.initialized = true;
+        // Whoever awaited the load acts first (plays, shows the video) and the listeners hear of
+        // it after that, so that one redraw shows all of it: a report in between would cost a
+        // redraw of its own before the first frame.
+        for (const waiter of this.loadWaiters) waiter();
+        queueMicrotask(() => this.changed());
+      },
+      { signal },
+    );
     // An error after start-up: the video reports itself not initialized from then on.
     video.addEventListener('error', () => (this.initialized = false), { signal });
     for (const type of VALUE_EVENTS) video.addEventListener(type, () => this.changed(), { signal });
@@ -80,7 +92,9 @@ export class HtmlVideoController implements VideoController {
         else resolve();
       };
       const options = { signal: done.signal };
-      video.addEventListener('loadeddata', () => finish(), options);
+      const loaded = () => finish();
+      this.loadWaiters.add(loaded);
+      done.signal.addEventListener('abort', () => this.loadWaiters.delete(loaded));
       video.addEventListener(
         'error',
         () => finish(new Error(video.error?.message || 'video error')),
