@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { BottomSheet } from '../sheet/BottomSheet';
 import { MessageHost, type MessageQueue } from '../messages/MessageHost';
 import { HistoryStack, type Layer } from './historyStack';
@@ -90,7 +91,10 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
           opener: document.activeElement,
         };
         layer.node = render(close);
-        stack.push(layer);
+        // Drawn at once, as a tap's own redraw would be: the opener has mostly awaited something
+        // since the tap, and a redraw left to React's scheduler would be cut into slices that hold
+        // back what the new layer has begun meanwhile (the player's video load).
+        flushSync(() => stack.push(layer));
       }),
     [stack],
   );
