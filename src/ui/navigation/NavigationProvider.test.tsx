@@ -100,3 +100,20 @@ describe('NavigationProvider focus', () => {
     await waitFor(() => expect(opener).toHaveFocus());
   });
 });
+
+describe('NavigationProvider drawing', () => {
+  it('draws a page and gives it the focus in the task that asks for it, also after an await', async () => {
+    start();
+    let seen: { drawn: boolean; focused: boolean } | undefined;
+    await act(async () => {
+      await Promise.resolve();
+      void app.navigation?.openPage(() => <Page title="Abhi" />);
+      const heading = screen.queryByRole('heading', { name: 'Abhi' });
+      seen = {
+        drawn: heading !== null,
+        focused: heading !== null && heading === document.activeElement,
+      };
+    });
+    expect(seen).toEqual({ drawn: true, focused: true });
+  });
+});
