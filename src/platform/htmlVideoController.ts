@@ -92,9 +92,8 @@ export class HtmlVideoController implements VideoController {
         else resolve();
       };
       const options = { signal: done.signal };
-      const loaded = () => finish();
-      this.loadWaiters.add(loaded);
-      done.signal.addEventListener('abort', () => this.loadWaiters.delete(loaded));
+      this.loadWaiters.add(finish);
+      done.signal.addEventListener('abort', () => this.loadWaiters.delete(finish));
       video.addEventListener(
         'error',
         () => finish(new Error(video.error?.message || 'video error')),
