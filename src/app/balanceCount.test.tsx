@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordAward } from '../ledger/ledgerTransactions';
+import { htmlVideoFactory } from '../platform/htmlVideoController';
 import { appServices } from '../services/services';
 import { freshDatabase, seed } from '../test/freshDatabase';
 import { COUNT_UP_MS } from './useCountUp';
-import { ZarvonaApp } from './ZarvonaApp';
 import { renderLoadedHome } from '../test/renderHome';
 
 /** Animation frames run only when the test says, at the times it gives. */
@@ -40,10 +40,14 @@ afterEach(() => vi.unstubAllGlobals());
 
 /** Home, once it has seen an award: it shows the new balance or has asked for the count's first frame. */
 async function homeAfterAward() {
-  await renderLoadedHome();
+  // The start fetches the tap screens after a frame and then warms the video layout up, which
+  // asks frames of its own: both are over before the award, so that only the count asks.
+  let warmedUp = false;
+  const videoFactory = { ...htmlVideoFactory, warmUp: () => void (warmedUp = true) };
+  await renderLoadedHome(appServices(undefined, videoFactory));
   expect(balance()).toBe('10');
-  // Frames asked for by the start (the tap screens' fetch) run now, so that only the count asks.
   runFrame(0);
+  await waitFor(() => expect(warmedUp).toBe(true));
   await act(() => recordAward('Zarvona Intro'));
   await waitFor(() => expect(frames.length > 0 || balance() === '20').toBe(true));
 }
@@ -65,8 +69,8 @@ describe('the balance after an award while home is shown', () => {
 
   it('counts an award stored under a page once the page has closed', async () => {
     preferReducedMotion(false);
-    render(<ZarvonaApp services={appServices()} />);
-    fireEvent.click(await screen.findByRole('button', { name: 'History dekho ›' }));
+    await renderLoadedHome();
+    fireEvent.click(screen.getByRole('button', { name: 'History dekho ›' }));
     await screen.findByText('1 videos poori dekhi');
     await act(() => recordAward('Zarvona Intro'));
     await screen.findByText('2 videos poori dekhi');

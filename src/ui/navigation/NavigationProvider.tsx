@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { BottomSheet } from '../sheet/BottomSheet';
 import { MessageHost, type MessageQueue } from '../messages/MessageHost';
@@ -71,7 +79,8 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
     return () => window.removeEventListener('popstate', onPop);
   }, [stack]);
 
-  useEffect(() => {
+  // Before the paint: no frame shows a closed screen's message over the one under it.
+  useLayoutEffect(() => {
     messages.current?.keepOwners(new Set([FIRST_SCREEN, ...layers.map((layer) => layer.id)]));
   }, [layers]);
 
