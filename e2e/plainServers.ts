@@ -26,10 +26,9 @@ export interface PlainServer {
 
 async function listen(
   handler: (...args: Parameters<RequestListener>) => void | Promise<void>,
-  atPort = 0,
 ): Promise<PlainServer> {
   const server: Server = createServer((req, res) => void handler(req, res));
-  await new Promise<void>((resolve) => server.listen(atPort, 'localhost', resolve));
+  await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://localhost:${port}/`,
@@ -52,13 +51,13 @@ export interface VersionHost extends PlainServer {
   serve(dir: string): void;
 }
 
-/** A static host at a fixed port whose build can be swapped, as a new version is put online. */
-export async function startVersionHost(port: number): Promise<VersionHost> {
+/**
+ * A static host whose build can be swapped under the same origin, as a new version is put
+ * online.
+ */
+export async function startVersionHost(): Promise<VersionHost> {
   let root = DIST;
-  const server = await listen(
-    staticFiles(() => root),
-    port,
-  );
+  const server = await listen(staticFiles(() => root));
   return { ...server, serve: (dir) => (root = join(dir, '/')) };
 }
 

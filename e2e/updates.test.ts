@@ -7,9 +7,6 @@ import { waitUntilOfflineReady } from './offlineReady';
 import { DIST, startVersionHost, type VersionHost } from './plainServers';
 import { openVideo, tapSeekBar, waitUntilPlaying } from './playerSteps';
 
-// Its own port: the service worker of the version host must outlive the switch of builds.
-const VERSION_HOST_PORT = Number(process.env.E2E_PORT ?? 4174) + 6;
-
 /**
  * Version B: the end-to-end build with a page that tells itself apart, and the worker's list of
  * files saying so, as a new build's would.
@@ -38,7 +35,7 @@ test.describe('a new version', () => {
 
   test.beforeEach(async () => {
     versionB = await makeVersionB();
-    host = await startVersionHost(VERSION_HOST_PORT);
+    host = await startVersionHost();
   });
 
   test.afterEach(async () => {
