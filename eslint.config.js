@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import { importX } from 'eslint-plugin-import-x';
@@ -6,23 +7,47 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const FEATURES = ['app', 'custom', 'watch', 'history', 'services', 'ledger', 'offline'];
-
 /**
- * Imports flow one way (app → custom, watch, history → services → ledger → platform; ui beside
- * them): each folder lists the folders it must not import from.
+ * Imports flow one way: boot → home → custom, watch, history, pwa → services → ledger → platform,
+ * with catalogue, rewards and ui beside them. Each folder of src/ lists the folders it may import
+ * from; every other folder is out of bounds for it.
  */
-const FORBIDDEN = {
-  app: [],
-  custom: ['app', 'watch', 'history', 'offline'],
-  watch: ['app', 'custom', 'history', 'offline'],
-  history: ['app', 'custom', 'watch', 'offline'],
-  services: ['app', 'custom', 'watch', 'history', 'offline', 'ui'],
-  ledger: ['app', 'custom', 'watch', 'history', 'services', 'offline', 'ui'],
-  offline: ['app', 'custom', 'watch', 'history', 'services', 'ledger', 'ui'],
-  ui: FEATURES,
-  platform: [...FEATURES, 'ui'],
+const MAY_IMPORT = {
+  boot: ['home', 'pwa', 'services', 'catalogue', 'rewards', 'ledger', 'ui', 'platform'],
+  home: [
+    'custom',
+    'watch',
+    'history',
+    'pwa',
+    'services',
+    'catalogue',
+    'rewards',
+    'ledger',
+    'ui',
+    'platform',
+  ],
+  custom: ['services', 'catalogue', 'rewards', 'ledger', 'ui', 'platform'],
+  watch: ['services', 'catalogue', 'rewards', 'ledger', 'ui', 'platform'],
+  history: ['services', 'catalogue', 'rewards', 'ledger', 'ui', 'platform'],
+  pwa: ['services', 'catalogue', 'worker', 'ledger', 'ui', 'platform'],
+  services: ['catalogue', 'rewards', 'ledger', 'platform'],
+  ledger: ['rewards', 'platform'],
+  catalogue: ['ledger'],
+  worker: ['catalogue'],
+  rewards: [],
+  ui: ['platform'],
+  platform: [],
+  test: [],
 };
+
+const SRC_FOLDERS = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const unnamed = SRC_FOLDERS.filter((folder) => !(folder in MAY_IMPORT));
+if (unnamed.length > 0) {
+  // A folder no zone names would be free to import anything.
+  throw new Error(`src/${unnamed.join(', src/')}: say in MAY_IMPORT what it may import.`);
+}
 
 export default tseslint.config(
   {
@@ -69,12 +94,14 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: Object.entries(FORBIDDEN).flatMap(([folder, forbidden]) =>
-            forbidden.map((from) => ({
-              target: `./src/${folder}`,
-              from: `./src/${from}`,
-              message: `src/${folder} must not import from src/${from}.`,
-            })),
+          zones: Object.entries(MAY_IMPORT).flatMap(([folder, allowed]) =>
+            SRC_FOLDERS.filter((from) => from !== folder && !allowed.includes(from)).map(
+              (from) => ({
+                target: `./src/${folder}`,
+                from: `./src/${from}`,
+                message: `src/${folder} must not import from src/${from}.`,
+              }),
+            ),
           ),
         },
       ],

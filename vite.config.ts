@@ -127,7 +127,7 @@ function prerenderHome(): Plugin {
         });
         let shell: string;
         try {
-          const module = (await server.ssrLoadModule('/src/app/homeShell.tsx')) as {
+          const module = (await server.ssrLoadModule('/src/boot/homeShell.tsx')) as {
             renderHomeShell(): string;
           };
           shell = module.renderHomeShell();
@@ -175,7 +175,7 @@ function launchScript(): Plugin {
 export default defineConfig({
   build: {
     rolldownOptions: {
-      input: { index: 'index.html', [LAUNCH_ENTRY]: 'src/app/launchRead.ts' },
+      input: { index: 'index.html', [LAUNCH_ENTRY]: 'src/boot/launchRead.ts' },
     },
   },
   plugins: [
@@ -186,7 +186,7 @@ export default defineConfig({
     eagerCompileHint(),
     VitePWA({
       strategies: 'injectManifest',
-      srcDir: 'src/offline',
+      srcDir: 'src/worker',
       filename: 'sw.ts',
       // Registered by the app itself: an injected register script would be inline or extra.
       injectRegister: false,
@@ -210,7 +210,7 @@ export default defineConfig({
           type: 'image/png',
           form_factor: 'narrow',
         })),
-        // The app reads these addresses once at start (src/app/entryPoint.ts).
+        // The app reads these addresses once at start (src/home/entryPoint.ts).
         shortcuts: [
           { name: 'Scroll Feed', url: './?open=feed', icons: shortcutIcons },
           { name: 'Video Add Karo', url: './?open=add', icons: shortcutIcons },

@@ -3,7 +3,7 @@ import { Button } from '../ui/Button';
 import type { Close } from '../ui/navigation/navigationContext';
 import { SheetHeader } from '../ui/sheet/SheetHeader';
 import { Spinner } from '../ui/Spinner';
-import { TextField } from './TextField';
+import { TextField } from '../ui/TextField';
 import { useAddVideo } from './useAddVideo';
 import styles from './AddVideoSheet.module.css';
 

@@ -1,6 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import { ZarvonaApp } from '../app/ZarvonaApp';
+import { ZarvonaApp } from '../boot/ZarvonaApp';
 import { appServices } from '../services/services';
 
 const LOADED = 'zv-home-loaded';

@@ -6,7 +6,7 @@ import { useLockScreenControls } from './useLockScreenControls';
 import { useFeedMuted } from './feedSound';
 import { SoundButton } from './SoundButton';
 import { useWatchTracker } from './useWatchTracker';
-import type { VideoItem } from './videoItem';
+import type { VideoItem } from '../catalogue/videoItem';
 import { VideoPicture } from './VideoPicture';
 import { feedWatchingText, statusLine } from './statusLine';
 import styles from './FeedPage.module.css';

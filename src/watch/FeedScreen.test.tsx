@@ -5,7 +5,7 @@ import { ServicesProvider } from '../services/servicesContext';
 import { fakeVideoFactory } from '../test/fakeVideo';
 import { NavigationContext, type Navigation } from '../ui/navigation/navigationContext';
 import { FeedScreen } from './FeedScreen';
-import type { VideoItem } from './videoItem';
+import type { VideoItem } from '../catalogue/videoItem';
 
 const PAGE_PX = 800;
 

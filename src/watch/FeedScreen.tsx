@@ -4,7 +4,7 @@ import { FeedPage } from './FeedPage';
 import { SnapMarkers, useSnapReach } from './SnapMarkers';
 import { useFeedPager } from './useFeedPager';
 import { useSwipePaging } from './useSwipePaging';
-import type { VideoItem } from './videoItem';
+import type { VideoItem } from '../catalogue/videoItem';
 import styles from './FeedScreen.module.css';
 
 export interface FeedScreenProps {

@@ -7,7 +7,7 @@ import { dump, freshDatabase } from '../test/freshDatabase';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { NavigationProvider } from '../ui/navigation/NavigationProvider';
 import { PlayerScreen } from './PlayerScreen';
-import type { VideoItem } from './videoItem';
+import type { VideoItem } from '../catalogue/videoItem';
 
 const factory = fakeVideoFactory();
 const made = factory.made;

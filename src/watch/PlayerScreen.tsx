@@ -13,7 +13,7 @@ import { SeekBar } from './SeekBar';
 import { playerWatchingText, statusLine } from './statusLine';
 import { useLockScreenControls } from './useLockScreenControls';
 import { useWatchTracker } from './useWatchTracker';
-import type { VideoItem } from './videoItem';
+import type { VideoItem } from '../catalogue/videoItem';
 import type { WatchState } from './watchTracker';
 import styles from './PlayerScreen.module.css';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useState, useSyncExternalStore 
 import { useServices } from '../services/servicesContext';
 import { useNavigation } from '../ui/navigation/navigationContext';
 import { ScreenLife } from '../ui/screenLife';
-import type { VideoItem } from './videoItem';
+import type { VideoItem } from '../catalogue/videoItem';
 import { feedVariant, playerVariant } from './watchVariant';
 import { STARTING, WatchTracker, type WatchState } from './watchTracker';
 

@@ -1,5 +1,5 @@
 import type { VideoController, VideoFactory } from '../platform/videoController';
-import type { VideoItem } from './videoItem';
+import type { VideoItem } from '../catalogue/videoItem';
 
 /** Creates the component for a video's source; throws when it has none that can be played. */
 export function createVideoFor(video: VideoItem, factory: VideoFactory): VideoController {

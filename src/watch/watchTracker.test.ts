@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeVideo, fakeVideoFactory } from '../test/fakeVideo';
 import { ScreenLife } from '../ui/screenLife';
-import type { VideoItem } from './videoItem';
+import type { VideoItem } from '../catalogue/videoItem';
 import { feedVariant, playerVariant, type WatchVariant } from './watchVariant';
 import { WatchTracker } from './watchTracker';
 

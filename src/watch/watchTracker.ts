@@ -1,7 +1,7 @@
 import type { VideoController, VideoFactory } from '../platform/videoController';
 import type { MessageOptions } from '../ui/navigation/navigationContext';
 import type { ScreenLife } from '../ui/screenLife';
-import type { VideoItem } from './videoItem';
+import type { VideoItem } from '../catalogue/videoItem';
 import { createVideoFor } from './videoSource';
 import { AWARD_FAILED_TEXT, MESSAGE_BACKGROUND, type WatchVariant } from './watchVariant';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installOffline, type OfflinePlatform } from './installOffline';
-import { VIDEO_CACHE } from './videoCache';
+import { VIDEO_CACHE } from '../worker/videoCache';
 
 const VIDEOS = ['/v/a.mp4', '/v/b.mp4', '/v/c.mp4'];
 

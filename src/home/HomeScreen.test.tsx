@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordAward } from '../ledger/ledgerTransactions';
 import { freshDatabase, seed } from '../test/freshDatabase';
 import { appServices } from '../services/services';
-import { AppRoot } from './AppRoot';
+import { AppRoot } from '../boot/AppRoot';
 import { readHome } from './homeRead';
-import { renderHomeShell } from './homeShell';
-import { LaunchRead } from './launchRead';
-import { ZarvonaApp } from './ZarvonaApp';
+import { renderHomeShell } from '../boot/homeShell';
+import { LaunchRead } from './LaunchRead';
+import { ZarvonaApp } from '../boot/ZarvonaApp';
 import { renderLoadedHome } from '../test/renderHome';
 import { fakeVideoFactory } from '../test/fakeVideo';
 

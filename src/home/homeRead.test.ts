@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { freshDatabase, seed } from '../test/freshDatabase';
 import { readHome } from './homeRead';
-import { LaunchRead } from './launchRead';
+import { LaunchRead } from './LaunchRead';
 
 let kv: KeyValueStore;
 

@@ -1,7 +1,7 @@
 import { registerSW } from 'virtual:pwa-register';
-import { installOffline } from '../offline/installOffline';
-import { checkForUpdatesInForeground } from '../offline/updateChecks';
-import { BUILT_IN_VIDEO_FILES } from '../offline/videoCache';
+import { installOffline } from './installOffline';
+import { checkForUpdatesInForeground } from './updateChecks';
+import { BUILT_IN_VIDEO_FILES } from '../catalogue/builtInVideoFiles';
 import { appUrl } from '../platform/appUrl';
 import { askToKeepStorage } from './askToKeepStorage';
 import { appUpdateOffer } from './updateOffer';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appServices } from '../services/services';
 import { dump, freshDatabase, seed } from '../test/freshDatabase';
 import { REMOVE_FAILED_TEXT, REMOVED_TEXT, UNDO_LABEL } from './useVideoRemoval';
-import { ZarvonaApp } from './ZarvonaApp';
+import { ZarvonaApp } from '../boot/ZarvonaApp';
 import { renderLoadedHome } from '../test/renderHome';
 
 // Written by another tool, so a rewrite of the whole list would show.

@@ -1,4 +1,4 @@
-import { fillVideoCache } from './videoCache';
+import { fillVideoCache } from '../worker/videoCache';
 
 /** What the browser offers; each part may be missing (old browsers, insecure origins). */
 export interface OfflinePlatform {

@@ -1,6 +1,6 @@
 import type { StoredCustomVideo } from '../ledger/storedList';
-import { BUILT_IN_VIDEO_FILES } from '../offline/videoCache';
-import type { VideoItem } from '../watch/videoItem';
+import { BUILT_IN_VIDEO_FILES } from './builtInVideoFiles';
+import type { VideoItem } from './videoItem';
 
 export const BUILT_IN_VIDEOS: readonly VideoItem[] = [
   { title: 'Zarvona Intro', subtitle: 'App ka taaruf', asset: BUILT_IN_VIDEO_FILES.intro },

@@ -1,5 +1,5 @@
 import { MoreIcon, PlayIcon } from '../ui/icons';
-import type { VideoItem } from '../watch/videoItem';
+import type { VideoItem } from '../catalogue/videoItem';
 import styles from './HomeScreen.module.css';
 
 export const WATCHED_MARK = '✓ Dekhi';

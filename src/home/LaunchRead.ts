@@ -1,7 +1,4 @@
-import { appKeyValueStore } from '../platform/idbKeyValueStore';
-import { holdEarlyTaps } from './earlyTaps';
-import { inForeignFrame } from './foreignFrame';
-import { readHome, SHELL_BALANCE, type HomeRead } from './homeRead';
+import { SHELL_BALANCE, type HomeRead } from './homeRead';
 
 /**
  * The home screen's first read. It starts with the page, before React's modules have loaded, and
@@ -48,16 +45,3 @@ export class LaunchRead {
     this.shown = { coins: result.coins, watchedTitles: [], customVideos: [] };
   }
 }
-
-const root = document.getElementById('root');
-
-/**
- * Begun as this module is evaluated: the page loads it before the app, so the database opens and
- * answers while React's own modules are still loading. Undefined in a frame of another origin:
- * there the app never touches the ledger.
- */
-export const launchRead =
-  inForeignFrame(window) || !root ? undefined : new LaunchRead(readHome(appKeyValueStore()), root);
-
-/** Taps on the shell before React has taken it over. */
-export const earlyTaps = launchRead && root ? holdEarlyTaps(root) : undefined;

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import type { Services } from '../services/services';
 import { ServicesProvider } from '../services/servicesContext';
 import { NavigationProvider } from '../ui/navigation/NavigationProvider';
-import { HomeScreen } from './HomeScreen';
-import type { LaunchRead } from './launchRead';
-import { UpdateNotice } from './UpdateNotice';
+import { HomeScreen } from '../home/HomeScreen';
+import type { LaunchRead } from '../home/LaunchRead';
+import { UpdateNotice } from '../pwa/UpdateNotice';
 
 export function ZarvonaApp({
   services,

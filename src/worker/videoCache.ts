@@ -7,13 +7,6 @@ export const VIDEO_CACHE = 'zarvona-videos-v1';
 // Range requests carry their own Accept-Encoding, which would miss a stored `Vary` match.
 export const VIDEO_MATCH: CacheQueryOptions = { ignoreVary: true };
 
-/** The videos that ship with the app, by their paths relative to its base. */
-export const BUILT_IN_VIDEO_FILES = {
-  intro: 'assets/videos/video1_intro.mp4',
-  coins: 'assets/videos/video2_coins.mp4',
-  pakistan: 'assets/videos/video3_pakistan.mp4',
-} as const;
-
 /**
  * Only such an answer may be stored: not a part of the file (206), nor the HTML page that many
  * hosts send with 200 for a file they lack, which cache-first would serve for good.

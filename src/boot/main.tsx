@@ -5,7 +5,7 @@ import '../ui/theme.css';
 import { appServices } from '../services/services';
 import { AppRoot } from './AppRoot';
 import { OwnWindowLink } from './OwnWindowLink';
-import { registerOffline } from './registerOffline';
+import { registerOffline } from '../pwa/registerOffline';
 
 /**
  * React takes the painted shell over once the launch read has come in, so that its first render

@@ -1,25 +1,14 @@
 import { CoinStore } from '../ledger/coinStore';
+import { awardsOf, type HomeAwards } from '../ledger/ledgerReads';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import type { VideoItem } from '../watch/videoItem';
-import { customVideoItem } from './catalogue';
+import type { VideoItem } from '../catalogue/videoItem';
+import { customVideoItem } from '../catalogue/catalogue';
 
 /** Marks the balance in the home screen's markup, so that the launch read can show it early. */
 export const SHELL_BALANCE = 'data-shell-balance';
 
-/** What the awards show on home: the balance and which titles were watched to the end. */
-export interface HomeAwards {
-  coins: number;
-  /** The titles in the stored history (so of the last 100 awards), each once; plain data. */
-  watchedTitles: readonly string[];
-}
-
 export interface HomeRead extends HomeAwards {
   customVideos: VideoItem[];
-}
-
-function awardsOf(store: CoinStore): HomeAwards {
-  const titles = store.history.flatMap((entry) => (entry.title === undefined ? [] : [entry.title]));
-  return { coins: store.coins, watchedTitles: [...new Set(titles)] };
 }
 
 /**
@@ -42,12 +31,4 @@ export async function readHome(kv: KeyValueStore): Promise<HomeRead> {
     // No database at all: 0 and the built-in videos only.
     .catch(() => []);
   return { ...awards, customVideos: entries.map(customVideoItem) };
-}
-
-/** The awards alone, as the home screen reloads them after an award. Never fails. */
-export async function readAwards(kv: KeyValueStore): Promise<HomeAwards> {
-  const store = new CoinStore(kv);
-  // A ledger that cannot be read shows what was read before the failure.
-  await store.load().catch(() => undefined);
-  return awardsOf(store);
 }

@@ -4,8 +4,8 @@ import { useServices } from '../services/servicesContext';
 import { useNavigation } from '../ui/navigation/navigationContext';
 import { palette } from '../ui/palette';
 import type { ScreenLife } from '../ui/screenLife';
-import type { VideoItem } from '../watch/videoItem';
-import { customVideoItem } from './catalogue';
+import type { VideoItem } from '../catalogue/videoItem';
+import { customVideoItem } from '../catalogue/catalogue';
 
 export const REMOVED_TEXT = 'Video hata di gayi';
 export const UNDO_LABEL = 'Wapas lao';

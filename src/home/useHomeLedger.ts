@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { onLedgerChange } from '../ledger/ledgerChanges';
 import type { ScreenLife } from '../ui/screenLife';
-import type { VideoItem } from '../watch/videoItem';
+import type { VideoItem } from '../catalogue/videoItem';
 import { useServices } from '../services/servicesContext';
-import { readAwards, readHome } from './homeRead';
-import type { LaunchRead } from './launchRead';
+import { readAwards } from '../ledger/ledgerReads';
+import { readHome } from './homeRead';
+import type { LaunchRead } from './LaunchRead';
 
 export interface HomeLedger {
   coins: number;

@@ -1,7 +1,7 @@
 import { onLedgerChange } from '../ledger/ledgerChanges';
 import { appKeyValueStore } from '../platform/idbKeyValueStore';
 import { keepStorage, type StorageKeeping } from '../platform/persistentStorage';
-import { readAwards } from './homeRead';
+import { readAwards } from '../ledger/ledgerReads';
 
 /**
  * Asks the browser to keep the ledger through storage pressure where the user sees why: in the

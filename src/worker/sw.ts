@@ -10,7 +10,8 @@ import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { rangeResponse } from './rangeResponse';
 import { restoreShell } from './restoreShell';
-import { BUILT_IN_VIDEO_FILES, isWholeVideo, VIDEO_CACHE, VIDEO_MATCH } from './videoCache';
+import { BUILT_IN_VIDEO_FILES } from '../catalogue/builtInVideoFiles';
+import { isWholeVideo, VIDEO_CACHE, VIDEO_MATCH } from './videoCache';
 
 declare const self: ServiceWorkerGlobalScope;
 
