@@ -1,4 +1,6 @@
-import { recordAward } from '../../src/ledger/ledgerTransactions';
+import { appLedger } from '../../src/ledger/ledger';
+
+const ledger = appLedger();
 
 interface AwardRun {
   /** ms on the shared clock (timeOrigin-based), so two tabs' spans can be joined. */
@@ -10,7 +12,9 @@ interface AwardRun {
 /** Starts `count` awards at once, as that many finished videos would, and waits for them all. */
 async function awardAtOnce(count: number, title: string): Promise<AwardRun> {
   const startedAt = performance.timeOrigin + performance.now();
-  const results = await Promise.allSettled(Array.from({ length: count }, () => recordAward(title)));
+  const results = await Promise.allSettled(
+    Array.from({ length: count }, () => ledger.recordAward(title)),
+  );
   return {
     startedAt,
     endedAt: performance.timeOrigin + performance.now(),

@@ -1,4 +1,4 @@
-import { appKeyValueStore } from '../platform/idbKeyValueStore';
+import { appLedger } from '../ledger/ledger';
 import { holdEarlyTaps } from './earlyTaps';
 import { inForeignFrame } from './foreignFrame';
 import { readHome } from '../home/homeRead';
@@ -12,7 +12,7 @@ const root = document.getElementById('root');
  * there the app never touches the ledger.
  */
 export const launchRead =
-  inForeignFrame(window) || !root ? undefined : new LaunchRead(readHome(appKeyValueStore()), root);
+  inForeignFrame(window) || !root ? undefined : new LaunchRead(readHome(appLedger()), root);
 
 /** Taps on the shell before React has taken it over. */
 export const earlyTaps = launchRead && root ? holdEarlyTaps(root) : undefined;

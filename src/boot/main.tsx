@@ -35,10 +35,11 @@ if (launchRead === undefined) {
     new Promise((resolve) => setTimeout(resolve, LAUNCH_READ_WAIT_MS)),
   ]).then(() => {
     read.handOver();
-    const app = <AppRoot services={appServices()} launchRead={read} onTakenOver={takenOver} />;
+    const services = appServices();
+    const app = <AppRoot services={services} launchRead={read} onTakenOver={takenOver} />;
     // The built page holds the home screen drawn at build time; the dev server's page is empty.
     if (container.firstElementChild) hydrateRoot(container, app);
     else createRoot(container).render(app);
-    registerOffline();
+    registerOffline(services.ledger);
   });
 }

@@ -9,6 +9,7 @@ import { dump, freshDatabase, seed } from '../test/freshDatabase';
 import type { Close } from '../ui/navigation/navigationContext';
 import { AddVideoSheet, type AddVideoFields } from './AddVideoSheet';
 import { renderLoadedHome } from '../test/renderHome';
+import { openLedger } from '../ledger/ledger';
 
 const EMPTY = 'Naam aur video link dono likho.';
 const PREFIX = 'Link http:// ya https:// se shuru hona chahiye.';
@@ -29,7 +30,7 @@ function renderSheet(initial?: AddVideoFields) {
   return {
     close,
     ...render(
-      <ServicesProvider services={appServices(kv)}>
+      <ServicesProvider services={appServices(openLedger(kv))}>
         <AddVideoSheet close={close} initial={initial} />
       </ServicesProvider>,
     ),
@@ -239,7 +240,7 @@ describe('AddVideoSheet', () => {
 
 describe('the sheet on the home screen', () => {
   async function openSheet(user: UserEvent) {
-    await renderLoadedHome(appServices(kv));
+    await renderLoadedHome(appServices(openLedger(kv)));
     await user.click(screen.getByRole('button', { name: 'Video Add Karo' }));
     return screen.findByRole('dialog');
   }

@@ -13,7 +13,7 @@ export interface AddVideo {
 
 export function useAddVideo(close: Close): AddVideo {
   const life = useScreenLife();
-  const { recordCustomVideo } = useServices();
+  const { ledger } = useServices();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string>();
   // Enter in the link field can come while the disabled button cannot: one save at a time.
@@ -31,7 +31,7 @@ export function useAddVideo(close: Close): AddVideo {
     setSaving(true);
     setError(undefined);
     try {
-      await recordCustomVideo(video.title, video.url);
+      await ledger.recordCustomVideo(video.title, video.url);
     } catch {
       // A sheet dismissed meanwhile reports nothing.
       if (!shown.shown) return;

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordAward } from '../ledger/ledgerTransactions';
+import { appLedger } from '../ledger/ledger';
 import { appServices } from '../services/services';
 import { ServicesProvider } from '../services/servicesContext';
 import { freshDatabase, seed } from '../test/freshDatabase';
@@ -86,7 +86,7 @@ describe('HistoryPage', () => {
   it('shows an award stored while it is open', async () => {
     showPage();
     await screen.findByText(EMPTY_HISTORY_TEXT);
-    await recordAward('Zarvona Intro');
+    await appLedger().recordAward('Zarvona Intro');
     expect(await screen.findByText('1 videos poori dekhi')).toBeInTheDocument();
     expect(await rows()).toEqual([['Zarvona Intro', '+10', 'Aaj 12:00']]);
   });

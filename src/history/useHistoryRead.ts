@@ -1,24 +1,23 @@
 import { useEffect, useState } from 'react';
-import { onLedgerChange } from '../ledger/ledgerChanges';
+import type { LedgerHistory } from '../ledger/ledger';
 import { useServices } from '../services/servicesContext';
 import { useScreenLife } from '../ui/screenLife';
-import { readHistoryPage, type HistoryRead } from './historyRead';
 
 /** The ledger as the history page shows it, read again on every change; undefined until read. */
-export function useHistoryRead(): HistoryRead | undefined {
-  const { keyValueStore } = useServices();
+export function useHistoryRead(): LedgerHistory | undefined {
+  const { ledger } = useServices();
   const life = useScreenLife();
-  const [read, setRead] = useState<HistoryRead>();
+  const [read, setRead] = useState<LedgerHistory>();
 
   useEffect(() => {
     const load = async () => {
       const shown = life();
-      const next = await readHistoryPage(keyValueStore);
+      const next = await ledger.readHistory();
       if (shown.shown) setRead(next);
     };
     void load();
-    return onLedgerChange(() => void load());
-  }, [keyValueStore, life]);
+    return ledger.onChange(() => void load());
+  }, [ledger, life]);
 
   return read;
 }

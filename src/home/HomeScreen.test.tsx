@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { hydrateRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordAward } from '../ledger/ledgerTransactions';
+import { appLedger } from '../ledger/ledger';
 import { freshDatabase, seed } from '../test/freshDatabase';
 import { appServices } from '../services/services';
 import { AppRoot } from '../boot/AppRoot';
@@ -51,7 +51,7 @@ describe('HomeScreen', () => {
 
     it('shows the balance the launch read found, and React takes it over as it is', async () => {
       await seed({ zv_coins: 40, zv_custom_videos: JSON.stringify([{ url: 'https://a' }]) });
-      const launchRead = new LaunchRead(readHome(appServices().keyValueStore), shell);
+      const launchRead = new LaunchRead(readHome(appLedger()), shell);
       await launchRead.read;
       expect(within(shell).getByTestId('balance')).toHaveTextContent('40');
 
@@ -72,7 +72,7 @@ describe('HomeScreen', () => {
 
     it('is left to React once handed over, even when the read comes in later', async () => {
       await seed({ zv_coins: 40 });
-      const launchRead = new LaunchRead(readHome(appServices().keyValueStore), shell);
+      const launchRead = new LaunchRead(readHome(appLedger()), shell);
       launchRead.handOver();
       await launchRead.read;
       expect(within(shell).getByTestId('balance')).toHaveTextContent('0');
@@ -202,7 +202,7 @@ describe('HomeScreen', () => {
     it('marks a row once its award is stored', async () => {
       await renderLoadedHome();
       expect(marked()).toEqual([false, false, false]);
-      await recordAward('Earn Coins Per Video');
+      await appLedger().recordAward('Earn Coins Per Video');
       await waitFor(() => expect(marked()).toEqual([false, true, false]));
     });
   });

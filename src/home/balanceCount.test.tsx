@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordAward } from '../ledger/ledgerTransactions';
+import { appLedger } from '../ledger/ledger';
 import { htmlVideoFactory } from '../platform/htmlVideoController';
 import { appServices } from '../services/services';
 import { freshDatabase, seed } from '../test/freshDatabase';
@@ -48,7 +48,7 @@ async function homeAfterAward() {
   expect(balance()).toBe('10');
   runFrame(0);
   await waitFor(() => expect(warmedUp).toBe(true));
-  await act(() => recordAward('Zarvona Intro'));
+  await act(() => appLedger().recordAward('Zarvona Intro'));
   await waitFor(() => expect(frames.length > 0 || balance() === '20').toBe(true));
 }
 
@@ -72,7 +72,7 @@ describe('the balance after an award while home is shown', () => {
     await renderLoadedHome();
     fireEvent.click(screen.getByRole('button', { name: 'History dekho ›' }));
     await screen.findByText('1 videos poori dekhi');
-    await act(() => recordAward('Zarvona Intro'));
+    await act(() => appLedger().recordAward('Zarvona Intro'));
     await screen.findByText('2 videos poori dekhi');
     runFrame(1000);
     runFrame(1000 + COUNT_UP_MS);

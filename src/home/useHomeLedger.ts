@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { onLedgerChange } from '../ledger/ledgerChanges';
 import type { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from '../catalogue/videoItem';
 import { useServices } from '../services/servicesContext';
-import { readAwards } from '../ledger/ledgerReads';
 import { readHome } from './homeRead';
 import type { LaunchRead } from './LaunchRead';
 
@@ -20,7 +18,7 @@ export interface HomeLedger {
 
 /** The home screen's own long-lived view of the ledger. */
 export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): HomeLedger {
-  const { keyValueStore } = useServices();
+  const { ledger } = useServices();
   // The first render draws what the painted shell shows, so that React can take it over as it is;
   // the rest of the launch read follows at once.
   const [shown] = useState(launchRead?.shown);
@@ -31,28 +29,28 @@ export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): 
 
   const refresh = useCallback(async () => {
     const shown = life();
-    const awards = await readAwards(keyValueStore);
+    const awards = await ledger.readAwards();
     if (!shown.shown) return;
     setCoins(awards.coins);
     setWatchedTitles(awards.watchedTitles);
-  }, [life, keyValueStore]);
+  }, [life, ledger]);
 
   const load = useCallback(async () => {
     const shown = life();
-    const read = await (launchRead?.take() ?? readHome(keyValueStore));
+    const read = await (launchRead?.take() ?? readHome(ledger));
     if (!shown.shown) return;
     setCoins(read.coins);
     setWatchedTitles(read.watchedTitles);
     setCustomVideos(read.customVideos);
     setLoaded(true);
-  }, [life, launchRead, keyValueStore]);
+  }, [life, launchRead, ledger]);
 
   useEffect(() => {
     // The state changes only after the awaited reads, not within the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
-    return onLedgerChange(() => void refresh());
-  }, [load, refresh]);
+    return ledger.onChange(() => void refresh());
+  }, [ledger, load, refresh]);
 
   useEffect(() => {
     if (loaded) performance.mark('zv-home-loaded');

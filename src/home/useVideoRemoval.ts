@@ -19,13 +19,13 @@ const background = palette.bar;
  * `reload` shows the stored list again after each change.
  */
 export function useVideoRemoval(life: () => ScreenLife, reload: () => Promise<void>) {
-  const { removeCustomVideo, restoreCustomVideo } = useServices();
+  const { ledger } = useServices();
   const { showMessage } = useNavigation();
 
   const restore = async (removed: RemovedCustomVideo) => {
     const shown = life();
     try {
-      await restoreCustomVideo(removed);
+      await ledger.restoreCustomVideo(removed);
     } catch {
       if (shown.shown) showMessage(RESTORE_FAILED_TEXT, { background });
       return;
@@ -43,7 +43,7 @@ export function useVideoRemoval(life: () => ScreenLife, reload: () => Promise<vo
     };
     let removed: RemovedCustomVideo;
     try {
-      removed = await removeCustomVideo(index, isIt);
+      removed = await ledger.removeCustomVideo(index, isIt);
     } catch {
       if (shown.shown) showMessage(REMOVE_FAILED_TEXT, { background });
       return;

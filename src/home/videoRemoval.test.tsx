@@ -63,9 +63,10 @@ describe("removing one of the user's videos from home", () => {
   });
 
   it('tells of a failed removal and keeps the list', async () => {
+    const app = appServices();
     const services = {
-      ...appServices(),
-      removeCustomVideo: () => Promise.reject(new Error('disk')),
+      ...app,
+      ledger: { ...app.ledger, removeCustomVideo: () => Promise.reject(new Error('disk')) },
     };
     render(<ZarvonaApp services={services} />);
     await removeOwnVideo(0, 'Hatao');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { dump, freshDatabase, seed } from '../test/freshDatabase';
 import { CoinStore } from './coinStore';
-import { recordAward, recordCustomVideo } from './ledgerTransactions';
+import { openLedger } from './ledger';
 
 let kv: KeyValueStore;
 
@@ -148,13 +148,13 @@ describe('an award past the exact integers', () => {
   ])('fails and stores nothing at $coins coins and $views views', async ({ coins, views }) => {
     const stored = { zv_coins: coins, zv_videos_watched: views, zv_history: '[]' };
     await seed(stored);
-    await expect(recordAward('A', kv)).rejects.toThrow(RangeError);
+    await expect(openLedger(kv).recordAward('A')).rejects.toThrow(RangeError);
     expect(await dump()).toEqual(stored);
   });
 
   it('still counts the last award that fits', async () => {
     await seed({ zv_coins: Number.MAX_SAFE_INTEGER - 10, zv_videos_watched: 5 });
-    await expect(recordAward('A', kv)).resolves.toBe(Number.MAX_SAFE_INTEGER);
+    await expect(openLedger(kv).recordAward('A')).resolves.toBe(Number.MAX_SAFE_INTEGER);
   });
 });
 
@@ -178,9 +178,9 @@ describe('custom videos', () => {
 describe('ledger transactions', () => {
   it('counts overlapping awards and videos added meanwhile', async () => {
     await Promise.all([
-      recordAward('A', kv),
-      recordAward('B', kv),
-      recordCustomVideo('C', 'https://c', kv),
+      openLedger(kv).recordAward('A'),
+      openLedger(kv).recordAward('B'),
+      openLedger(kv).recordCustomVideo('C', 'https://c'),
     ]);
     const stored = await dump();
     expect(stored.zv_coins).toBe(20);
@@ -194,8 +194,8 @@ describe('ledger transactions', () => {
 
   it('lets the next award run after one that failed', async () => {
     await seed({ zv_coins: 'bad' });
-    await expect(recordAward('A', kv)).rejects.toThrow('zv_coins');
+    await expect(openLedger(kv).recordAward('A')).rejects.toThrow('zv_coins');
     await seed({ zv_coins: 10 });
-    await expect(recordAward('B', kv)).resolves.toBe(20);
+    await expect(openLedger(kv).recordAward('B')).resolves.toBe(20);
   });
 });

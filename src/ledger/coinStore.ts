@@ -1,17 +1,12 @@
-import { appKeyValueStore } from '../platform/idbKeyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { localTimeStamp } from './localTimeStamp';
+import { COINS_KEY, CUSTOM_VIDEOS_KEY, HISTORY_KEY, VIDEOS_WATCHED_KEY } from './storedKeys';
 import {
   parseCustomVideos,
   parseHistory,
   type StoredCustomVideo,
   type StoredHistoryEntry,
 } from './storedList';
-
-export const COINS_KEY = 'zv_coins';
-export const VIDEOS_WATCHED_KEY = 'zv_videos_watched';
-export const HISTORY_KEY = 'zv_history';
-export const CUSTOM_VIDEOS_KEY = 'zv_custom_videos';
 
 export const COINS_PER_AWARD = 10;
 export const HISTORY_LIMIT = 100;
@@ -35,7 +30,7 @@ export class CoinStore {
   videosWatched = 0;
   history: StoredHistoryEntry[] = [];
 
-  constructor(private readonly kv: KeyValueStore = appKeyValueStore()) {}
+  constructor(private readonly kv: KeyValueStore) {}
 
   /** Reads the three keys of the ledger in one transaction, so it never sees half an award. */
   async load(): Promise<void> {

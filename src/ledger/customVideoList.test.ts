@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { dump, freshDatabase, seed } from '../test/freshDatabase';
 import { listItemTexts } from './listItemTexts';
-import { onLedgerChange } from './ledgerChanges';
-import { recordCustomVideo, removeCustomVideo, restoreCustomVideo } from './ledgerTransactions';
+import { openLedger } from './ledger';
 import type { StoredCustomVideo } from './storedList';
 
 let kv: KeyValueStore;
@@ -30,20 +29,20 @@ describe('removing one of the user videos', () => {
     'takes out only the entry at %i, the others byte for byte, the rest of the ledger untouched',
     async (index, url, left) => {
       await seed({ ...LEDGER, zv_custom_videos: `[${A},${B},${C}]` });
-      await removeCustomVideo(index, isUrl(url), kv);
+      await openLedger(kv).removeCustomVideo(index, isUrl(url));
       expect(await dump()).toEqual({ ...LEDGER, zv_custom_videos: left });
     },
   );
 
   it('removes the second of two entries with the same title', async () => {
     await seed({ zv_custom_videos: `[${B},${C}]` });
-    await removeCustomVideo(1, (entry) => entry.title === 'Sair', kv);
+    await openLedger(kv).removeCustomVideo(1, (entry) => entry.title === 'Sair');
     expect(await storedList()).toBe(`[${B}]`);
   });
 
   it('leaves an empty list after the last entry', async () => {
     await seed({ zv_custom_videos: `[${C}]` });
-    await removeCustomVideo(0, isUrl('https://c.test/3.mp4'), kv);
+    await openLedger(kv).removeCustomVideo(0, isUrl('https://c.test/3.mp4'));
     expect(await storedList()).toBe('[]');
   });
 
@@ -54,7 +53,7 @@ describe('removing one of the user videos', () => {
     ['a list of the wrong kind', 7, 0, 'https://a.test/1.mp4'],
   ])('fails and changes nothing on %s', async (_, list, index, url) => {
     await seed({ ...LEDGER, zv_custom_videos: list });
-    await expect(removeCustomVideo(index, isUrl(url), kv)).rejects.toThrow();
+    await expect(openLedger(kv).removeCustomVideo(index, isUrl(url))).rejects.toThrow();
     expect(await dump()).toEqual({ ...LEDGER, zv_custom_videos: list });
   });
 
@@ -64,7 +63,9 @@ describe('removing one of the user videos', () => {
       throw new DOMException('disk full', 'QuotaExceededError');
     });
     try {
-      await expect(removeCustomVideo(0, isUrl('https://a.test/1.mp4'), kv)).rejects.toThrow();
+      await expect(
+        openLedger(kv).removeCustomVideo(0, isUrl('https://a.test/1.mp4')),
+      ).rejects.toThrow();
     } finally {
       spy.mockRestore();
     }
@@ -74,8 +75,8 @@ describe('removing one of the user videos', () => {
   it('announces the change', async () => {
     await seed({ zv_custom_videos: `[${A}]` });
     const heard = vi.fn();
-    const stop = onLedgerChange(heard);
-    await removeCustomVideo(0, isUrl('https://a.test/1.mp4'), kv);
+    const stop = openLedger(kv).onChange(heard);
+    await openLedger(kv).removeCustomVideo(0, isUrl('https://a.test/1.mp4'));
     stop();
     expect(heard).toHaveBeenCalledOnce();
   });
@@ -85,8 +86,8 @@ describe('putting a removed video back', () => {
   it.each([0, 1, 2])('restores the stored text exactly after removing entry %i', async (index) => {
     const list = `[${A},${B},${C}]`;
     await seed({ zv_custom_videos: list });
-    const removed = await removeCustomVideo(index, () => true, kv);
-    await restoreCustomVideo(removed, kv);
+    const removed = await openLedger(kv).removeCustomVideo(index, () => true);
+    await openLedger(kv).restoreCustomVideo(removed);
     expect(await storedList()).toBe(list);
   });
 
@@ -95,15 +96,15 @@ describe('putting a removed video back', () => {
     const A = '{"title":"A","url":"https://a"}';
     const D = '{"title":"D","url":"https://d"}';
     await seed({ zv_custom_videos: `[${A},${B},${C}]` });
-    const second = await removeCustomVideo(1, () => true, kv);
-    await recordCustomVideo('D', 'https://d', kv);
-    await restoreCustomVideo(second, kv);
+    const second = await openLedger(kv).removeCustomVideo(1, () => true);
+    await openLedger(kv).recordCustomVideo('D', 'https://d');
+    await openLedger(kv).restoreCustomVideo(second);
     expect(await storedList()).toBe(`[${A},${B},${C},${D}]`);
 
-    const last = await removeCustomVideo(3, () => true, kv);
-    await removeCustomVideo(0, () => true, kv);
-    await removeCustomVideo(0, () => true, kv);
-    await restoreCustomVideo(last, kv);
+    const last = await openLedger(kv).removeCustomVideo(3, () => true);
+    await openLedger(kv).removeCustomVideo(0, () => true);
+    await openLedger(kv).removeCustomVideo(0, () => true);
+    await openLedger(kv).restoreCustomVideo(last);
     expect(await storedList()).toBe(`[${C},${D}]`);
   });
 });

@@ -1,4 +1,4 @@
-import { CUSTOM_VIDEOS_KEY } from './coinStore';
+import { CUSTOM_VIDEOS_KEY } from './storedKeys';
 import { listItemTexts } from './listItemTexts';
 import { parseCustomVideos, type StoredCustomVideo } from './storedList';
 import type { KeyValueStore } from '../platform/keyValueStore';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordAward, recordCustomVideo } from '../ledger/ledgerTransactions';
+import { appLedger } from '../ledger/ledger';
 import { freshDatabase } from '../test/freshDatabase';
 import { askToKeepStorage } from './askToKeepStorage';
 
@@ -16,25 +16,25 @@ describe('askToKeepStorage', () => {
 
   it('asks nothing at a plain start nor for an added video, then once after the first award', async () => {
     const storage = fakeStorage(false);
-    stop = askToKeepStorage(storage, false);
+    stop = askToKeepStorage(storage, false, appLedger());
     await settle();
-    await recordCustomVideo('Sair', 'https://videos.example/sair.mp4');
+    await appLedger().recordCustomVideo('Sair', 'https://videos.example/sair.mp4');
     await settle();
     expect(storage.persist).not.toHaveBeenCalled();
 
-    await recordAward('Zarvona Intro');
+    await appLedger().recordAward('Zarvona Intro');
     await settle();
-    await recordAward('Zarvona Intro');
+    await appLedger().recordAward('Zarvona Intro');
     await settle();
     expect(storage.persist).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, (storage: ReturnType<typeof fakeStorage>) => () => void]>([
-    ['at a start of the installed app', (storage) => askToKeepStorage(storage, true)],
+    ['at a start of the installed app', (storage) => askToKeepStorage(storage, true, appLedger())],
     [
       'once the app is installed',
       (storage) => {
-        const stopAsking = askToKeepStorage(storage, false);
+        const stopAsking = askToKeepStorage(storage, false, appLedger());
         dispatchEvent(new Event('appinstalled'));
         return stopAsking;
       },
@@ -48,8 +48,8 @@ describe('askToKeepStorage', () => {
 
   it('never asks for storage that is kept already', async () => {
     const storage = fakeStorage(true);
-    stop = askToKeepStorage(storage, true);
-    await recordAward('Zarvona Intro');
+    stop = askToKeepStorage(storage, true, appLedger());
+    await appLedger().recordAward('Zarvona Intro');
     await settle();
     expect(storage.persisted).toHaveBeenCalled();
     expect(storage.persist).not.toHaveBeenCalled();
@@ -57,7 +57,7 @@ describe('askToKeepStorage', () => {
 
   it('settles quietly when the browser refuses', async () => {
     const persist = vi.fn(() => Promise.reject(new Error('NotAllowedError')));
-    stop = askToKeepStorage(fakeStorage(false, persist), true);
+    stop = askToKeepStorage(fakeStorage(false, persist), true, appLedger());
     await settle();
     expect(persist).toHaveBeenCalled();
   });

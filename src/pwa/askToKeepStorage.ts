@@ -1,7 +1,5 @@
-import { onLedgerChange } from '../ledger/ledgerChanges';
-import { appKeyValueStore } from '../platform/idbKeyValueStore';
+import type { Ledger } from '../ledger/ledger';
 import { keepStorage, type StorageKeeping } from '../platform/persistentStorage';
-import { readAwards } from '../ledger/ledgerReads';
 
 /**
  * Asks the browser to keep the ledger through storage pressure where the user sees why: in the
@@ -11,6 +9,7 @@ import { readAwards } from '../ledger/ledgerReads';
 export function askToKeepStorage(
   storage: StorageKeeping | undefined,
   installed: boolean,
+  ledger: Pick<Ledger, 'readAwards' | 'onChange'>,
 ): () => void {
   const ask = () => void keepStorage(storage);
   if (installed) {
@@ -26,8 +25,8 @@ export function askToKeepStorage(
     ask();
   };
   addEventListener('appinstalled', onInstalled);
-  const stopWatching = onLedgerChange(() => {
-    void readAwards(appKeyValueStore()).then(({ coins }) => {
+  const stopWatching = ledger.onChange(() => {
+    void ledger.readAwards().then(({ coins }) => {
       if (coins === 0) return;
       stopAsking();
       ask();

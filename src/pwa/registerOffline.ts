@@ -3,6 +3,7 @@ import { installOffline } from './installOffline';
 import { checkForUpdatesInForeground } from './updateChecks';
 import { BUILT_IN_VIDEO_FILES } from '../catalogue/builtInVideoFiles';
 import { appUrl } from '../platform/appUrl';
+import type { Ledger } from '../ledger/ledger';
 import { askToKeepStorage } from './askToKeepStorage';
 import { appUpdateOffer } from './updateOffer';
 
@@ -26,7 +27,7 @@ function registerWorker(): Promise<ServiceWorkerRegistration> {
 }
 
 /** Sets the app up for offline use once the first screen has loaded, so it competes with nothing. */
-export function registerOffline(): void {
+export function registerOffline(ledger: Ledger): void {
   const start = () => {
     void installOffline(
       {
@@ -41,7 +42,7 @@ export function registerOffline(): void {
       appUrl('sw.js'),
       Object.values(BUILT_IN_VIDEO_FILES).map(appUrl),
     );
-    askToKeepStorage(navigator.storage, matchMedia('(display-mode: standalone)').matches);
+    askToKeepStorage(navigator.storage, matchMedia('(display-mode: standalone)').matches, ledger);
   };
   if (document.readyState === 'complete') start();
   else addEventListener('load', start, { once: true });

@@ -16,18 +16,18 @@ afterEach(() => {
 
 describe('an award through the app services', () => {
   it('buzzes once it is stored', async () => {
-    await expect(appServices().recordAward('A')).resolves.toBe(10);
+    await expect(appServices().ledger.recordAward('A')).resolves.toBe(10);
     expect(vibrate).toHaveBeenCalledOnce();
   });
 
   it('does not buzz when it fails', async () => {
     await seed({ zv_coins: 'broken' });
-    await expect(appServices().recordAward('A')).rejects.toThrow();
+    await expect(appServices().ledger.recordAward('A')).rejects.toThrow();
     expect(vibrate).not.toHaveBeenCalled();
   });
 
   it('stores it all the same where the platform cannot vibrate', async () => {
     Reflect.deleteProperty(navigator, 'vibrate');
-    await expect(appServices().recordAward('A')).resolves.toBe(10);
+    await expect(appServices().ledger.recordAward('A')).resolves.toBe(10);
   });
 });

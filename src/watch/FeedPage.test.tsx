@@ -8,7 +8,8 @@ import { FeedPage, type FeedPageProps } from './FeedPage';
 
 const factory = fakeVideoFactory();
 const recordAward = vi.fn<(title: string) => Promise<number>>();
-const services = { ...appServices(), videoFactory: factory, recordAward };
+const app = appServices();
+const services = { ...app, videoFactory: factory, ledger: { ...app.ledger, recordAward } };
 const showMessage = vi.fn();
 const navigation: Navigation = { openPage: vi.fn(), openSheet: vi.fn(), showMessage };
 const INTRO = { title: 'Zarvona Intro', subtitle: 'App ka taaruf', asset: 'assets/videos/a.mp4' };

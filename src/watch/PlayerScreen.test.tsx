@@ -8,6 +8,7 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import { NavigationProvider } from '../ui/navigation/NavigationProvider';
 import { PlayerScreen } from './PlayerScreen';
 import type { VideoItem } from '../catalogue/videoItem';
+import { openLedger } from '../ledger/ledger';
 
 const factory = fakeVideoFactory();
 const made = factory.made;
@@ -21,7 +22,7 @@ beforeEach(async () => {
 
 function showPlayer(video: VideoItem = EARN) {
   render(
-    <ServicesProvider services={appServices(kv, factory)}>
+    <ServicesProvider services={appServices(openLedger(kv), factory)}>
       <NavigationProvider>
         <PlayerScreen video={video} />
       </NavigationProvider>

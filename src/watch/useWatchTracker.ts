@@ -24,7 +24,7 @@ export function useWatchTracker(
   feed?: FeedPlace,
 ): { state: WatchState; tracker: WatchTracker | undefined } {
   const { showMessage } = useNavigation();
-  const { videoFactory, videoHeadStart, recordAward } = useServices();
+  const { videoFactory, videoHeadStart, ledger } = useServices();
   const [inFeed] = useState(feed !== undefined);
   const [tracker, setTracker] = useState<WatchTracker>();
   const isCurrent = useEffectEvent(() => feed?.isCurrent ?? true);
@@ -38,7 +38,7 @@ export function useWatchTracker(
       factory: videoFactory,
       // Only the player is opened by a touch on a row.
       early: inFeed ? undefined : videoHeadStart.take(video),
-      recordAward,
+      recordAward: (title) => ledger.recordAward(title),
       showMessage,
       life,
     });
@@ -50,7 +50,7 @@ export function useWatchTracker(
       life.end();
       created.end();
     };
-  }, [video, inFeed, videoFactory, videoHeadStart, recordAward, showMessage]);
+  }, [video, inFeed, videoFactory, videoHeadStart, ledger, showMessage]);
 
   const subscribe = useCallback(
     (listener: () => void) => tracker?.subscribe(listener) ?? unsubscribed(),
