@@ -126,8 +126,11 @@ test('a stream cut after playback began keeps the ready layout, stops progress a
   server.cut();
 
   // The browser stalls at the end of what it got, retries for a while, then reports an error.
+  // Playback reaches the cut about half-way into the clip: the wait allows for all of it.
   const video = page.locator('video');
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeLessThan(3);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 20_000 })
+    .toBeLessThan(3);
   let stalled = '';
   await expect(async () => {
     stalled = (await status(page).textContent()) ?? '';
