@@ -1,6 +1,6 @@
 import { Key, remote } from 'webdriverio';
 import type { Engine, EnginePage, Point } from './enginePage.ts';
-import { settleWithin, start, stop, waitForPort } from './processes.ts';
+import { settleWithin, start, startServer, stop } from './processes.ts';
 
 const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 const KEYS = { ArrowDown: Key.ArrowDown, ArrowUp: Key.ArrowUp, Escape: Key.Escape };
@@ -28,15 +28,17 @@ async function startScreen() {
 /** WebKitGTK's MiniBrowser under Xvfb, driven by its WebDriver in classic mode (it has no BiDi). */
 export async function launchWebKit(driverPort: number, viewport: Point): Promise<Engine> {
   const { screen, display } = await startScreen();
-  const driver = start('WebKitWebDriver', [`--port=${driverPort}`], {
+  const driver = await startServer('WebKitWebDriver', [`--port=${driverPort}`], driverPort, {
     env: { ...process.env, DISPLAY: display },
+  }).catch(async (error: unknown) => {
+    await stop(screen);
+    throw error;
   });
   const close = async () => {
     await stop(driver);
     await stop(screen);
   };
   try {
-    await waitForPort(driverPort);
     const browser = await remote({
       hostname: '127.0.0.1',
       port: driverPort,
