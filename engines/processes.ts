@@ -1,6 +1,23 @@
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
 import { connect } from 'node:net';
-import { basename } from 'node:path';
+import { basename, delimiter, join } from 'node:path';
+
+/** The first program called `name` in the folders of PATH, as a shell would find it. */
+export function findOnPath(name: string): string | undefined {
+  return (process.env.PATH ?? '')
+    .split(delimiter)
+    .filter(Boolean)
+    .map((dir) => join(dir, name))
+    .find((path) => {
+      try {
+        accessSync(path, constants.X_OK);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+}
 
 /** Every process the smoke started, so that the end can stop each one by its id. */
 const started = new Set<ChildProcess>();
