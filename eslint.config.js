@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import compat from 'eslint-plugin-compat';
 import jsxA11y from 'eslint-plugin-jsx-a11y-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -79,6 +80,14 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // What the phones run, against the browsers of package.json's `browserslist`: a web or
+    // language feature newer than those is an error. The build only lowers syntax, never APIs.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    extends: [compat.configs['flat/recommended']],
+    settings: { lintAllEsApis: true },
   },
   {
     files: ['e2e/**', 'engines/**', 'bench/**', 'scripts/**', '*.config.ts'],

@@ -174,6 +174,9 @@ function launchScript(): Plugin {
 
 export default defineConfig({
   build: {
+    // The phone browsers of package.json's `browserslist` (Android Chrome 108, iOS Safari 16),
+    // and the Firefox ESR that the engine smoke runs.
+    target: ['chrome108', 'safari16', 'ios16', 'firefox115'],
     rolldownOptions: {
       input: { index: 'index.html', [LAUNCH_ENTRY]: 'src/app/launchRead.ts' },
     },
