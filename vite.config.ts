@@ -26,12 +26,14 @@ const pagePolicy = [
  * What a server of ours sends with every file. Only a header can forbid framing (a page in a frame
  * could be made to show the ledger to its host), so the header policy adds `frame-ancestors`, and
  * X-Frame-Options says the same to older browsers. The referrer stays home: a request for a user's
- * video would otherwise tell its host where the app lives. The app uses none of the device features
+ * video would otherwise tell its host where the app lives. Each file is taken as the type it is sent
+ * as, never as a type the browser sniffs from its bytes. The app uses none of the device features
  * listed; what a video may ask for (autoplay, fullscreen, picture-in-picture) keeps its default.
  */
 const securityHeaders = {
   'Content-Security-Policy': [...pagePolicy, "frame-ancestors 'none'"].join('; '),
   'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'Permissions-Policy': [
     'accelerometer',
