@@ -97,6 +97,11 @@ function eagerCompileHint(): Plugin {
   };
 }
 
+// The app shows its version, package.json's, on the history page.
+const { version } = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+) as { version: string };
+
 // Made from the production build by scripts/make-screenshots.mjs, at a phone's size.
 const screenshots = ['home', 'player', 'feed'];
 const shortcutIcons = [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }];
@@ -122,6 +127,7 @@ function prerenderHome(): Plugin {
           root: config.root,
           base: config.base,
           css: { modules: config.css.modules },
+          define: config.define,
           server: { middlewareMode: true, hmr: false, ws: false, watch: null },
           optimizeDeps: { noDiscovery: true, include: [] },
           appType: 'custom',
@@ -175,6 +181,7 @@ function launchScript(): Plugin {
 }
 
 export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     // The phone browsers of package.json's `browserslist` (Android Chrome 108, iOS Safari 16),
     // and the Firefox ESR that the engine smoke runs.
