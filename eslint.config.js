@@ -3,7 +3,8 @@ import js from '@eslint/js';
 import globals from 'globals';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import jsxA11y from 'eslint-plugin-jsx-a11y';
+import compat from 'eslint-plugin-compat';
+import jsxA11y from 'eslint-plugin-jsx-a11y-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -84,7 +85,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.tsx'],
-    extends: [jsxA11y.flatConfigs.recommended],
+    extends: [jsxA11y.configs.recommended],
   },
   {
     // Tests may put the whole app together; the app's own modules keep to their lanes.
@@ -106,6 +107,14 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // What the phones run, against the browsers of package.json's `browserslist`: a web or
+    // language feature newer than those is an error. The build only lowers syntax, never APIs.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    extends: [compat.configs['flat/recommended']],
+    settings: { lintAllEsApis: true },
   },
   {
     files: ['e2e/**', 'engines/**', 'bench/**', 'scripts/**', '*.config.ts'],

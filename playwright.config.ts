@@ -41,9 +41,10 @@ export default defineConfig({
   ],
   webServer: [
     {
-      // Vite refuses a second preview of one project unless told; each serves its own folder.
+      // Vite refuses a second build or preview of one project unless told; each has its own
+      // folder.
       command:
-        `npx vite build --outDir ${E2E_BUILD_DIR} && ` +
+        `npx vite build --outDir ${E2E_BUILD_DIR} --bypass-lock && ` +
         `npx vite preview --outDir ${E2E_BUILD_DIR} --strictPort --port ${port} --bypass-lock`,
       url: `http://localhost:${port}/`,
       reuseExistingServer: false,
@@ -53,7 +54,7 @@ export default defineConfig({
     },
     {
       command:
-        `npx vite build --base ${SUB_PATH} --outDir ${SUB_PATH_DIST} && ` +
+        `npx vite build --base ${SUB_PATH} --outDir ${SUB_PATH_DIST} --bypass-lock && ` +
         `npx vite preview --base ${SUB_PATH} --outDir ${SUB_PATH_DIST} --bypass-lock ` +
         `--strictPort --port ${subPathPort}`,
       url: `http://localhost:${subPathPort}${SUB_PATH}`,

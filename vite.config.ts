@@ -26,12 +26,14 @@ const pagePolicy = [
  * What a server of ours sends with every file. Only a header can forbid framing (a page in a frame
  * could be made to show the ledger to its host), so the header policy adds `frame-ancestors`, and
  * X-Frame-Options says the same to older browsers. The referrer stays home: a request for a user's
- * video would otherwise tell its host where the app lives. The app uses none of the device features
+ * video would otherwise tell its host where the app lives. Each file is taken as the type it is sent
+ * as, never as a type the browser sniffs from its bytes. The app uses none of the device features
  * listed; what a video may ask for (autoplay, fullscreen, picture-in-picture) keeps its default.
  */
 const securityHeaders = {
   'Content-Security-Policy': [...pagePolicy, "frame-ancestors 'none'"].join('; '),
   'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'Permissions-Policy': [
     'accelerometer',
@@ -95,6 +97,11 @@ function eagerCompileHint(): Plugin {
   };
 }
 
+// The app shows its version, package.json's, on the history page.
+const { version } = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+) as { version: string };
+
 // Made from the production build by scripts/make-screenshots.mjs, at a phone's size.
 const screenshots = ['home', 'player', 'feed'];
 const shortcutIcons = [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }];
@@ -120,6 +127,7 @@ function prerenderHome(): Plugin {
           root: config.root,
           base: config.base,
           css: { modules: config.css.modules },
+          define: config.define,
           server: { middlewareMode: true, hmr: false, ws: false, watch: null },
           optimizeDeps: { noDiscovery: true, include: [] },
           appType: 'custom',
@@ -173,7 +181,11 @@ function launchScript(): Plugin {
 }
 
 export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
+    // The phone browsers of package.json's `browserslist` (Android Chrome 108, iOS Safari 16),
+    // and the Firefox ESR that the engine smoke runs.
+    target: ['chrome108', 'safari16', 'ios16', 'firefox115'],
     rolldownOptions: {
       input: { index: 'index.html', [LAUNCH_ENTRY]: 'src/boot/launchRead.ts' },
     },

@@ -102,6 +102,19 @@ test.describe('axe-core finds nothing', () => {
     await expectNoAxeViolations(page, 'player failed');
   });
 
+  test('on the history page', async ({ page }) => {
+    await seedLedger(page, {
+      zv_coins: 10,
+      zv_videos_watched: 1,
+      zv_history: JSON.stringify([{ title: 'Zarvona Intro', coins: '+10', time: 'kal' }]),
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'History dekho ›' }).click();
+    await expect(page.getByText('1 videos poori dekhi')).toBeVisible();
+    await expect(page.getByText(/^Zarvona \d+\.\d+\.\d+$/)).toBeVisible();
+    await expectNoAxeViolations(page, 'history');
+  });
+
   test('on the feed', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Scroll Feed' }).click();

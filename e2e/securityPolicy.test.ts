@@ -49,6 +49,7 @@ test.describe('the preview server', () => {
       // The page's own policy, plus what only a header can say.
       expect(headers['content-security-policy']).toBe(`${metaPolicy}; frame-ancestors 'none'`);
       expect(headers['x-frame-options']).toBe('DENY');
+      expect(headers['x-content-type-options']).toBe('nosniff');
       expect(headers['referrer-policy']).toBe('no-referrer');
       const denied = headers['permissions-policy']?.split(', ');
       for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb']) {

@@ -1,12 +1,19 @@
 import puppeteer from 'puppeteer-core';
 import type { Engine, EnginePage, Point } from './enginePage.ts';
-import { settleWithin, signalGroup } from './processes.ts';
+import { findOnPath, settleWithin, signalGroup } from './processes.ts';
 
-/** Debian's Firefox ESR, headless, through WebDriver BiDi (no geckodriver). */
+/** FIREFOX_PATH, or Debian's Firefox ESR found on PATH. */
+function firefoxPath(): string {
+  const path = process.env.FIREFOX_PATH || findOnPath('firefox-esr');
+  if (!path) throw new Error('Firefox ESR not found: install firefox-esr or set FIREFOX_PATH');
+  return path;
+}
+
+/** Firefox, headless, through WebDriver BiDi (no geckodriver). */
 export async function launchFirefox(viewport: Point): Promise<Engine> {
   const browser = await puppeteer.launch({
     browser: 'firefox',
-    executablePath: '/usr/bin/firefox-esr',
+    executablePath: firefoxPath(),
     headless: true,
   });
   const pid = browser.process()?.pid;

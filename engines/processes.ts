@@ -1,5 +1,23 @@
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
 import { connect } from 'node:net';
+import { basename, delimiter, join } from 'node:path';
+
+/** The first program called `name` in the folders of PATH, as a shell would find it. */
+export function findOnPath(name: string): string | undefined {
+  return (process.env.PATH ?? '')
+    .split(delimiter)
+    .filter(Boolean)
+    .map((dir) => join(dir, name))
+    .find((path) => {
+      try {
+        accessSync(path, constants.X_OK);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+}
 
 /** Every process the smoke started, so that the end can stop each one by its id. */
 const started = new Set<ChildProcess>();
@@ -44,18 +62,70 @@ export function stopAll(): Promise<void[]> {
   return Promise.all([...started].map(stop));
 }
 
-/** Resolves once something accepts connections on `port`. */
-export async function waitForPort(port: number, timeoutMs = 30_000): Promise<void> {
+/** How much of a server's stderr is kept: its last words are why it never listened. */
+const KEPT_OUTPUT = 4096;
+
+/**
+ * Starts a server and resolves once it accepts connections on `port`. Should it end first, or not
+ * listen in time, the error carries what it wrote to stderr, so that the reason is its own.
+ */
+export async function startServer(
+  command: string,
+  args: string[],
+  port: number,
+  options: SpawnOptions = {},
+): Promise<ChildProcess> {
+  // Else another's server there would pass for this one.
+  if (await accepts(port)) throw new Error(`${basename(command)}: port ${port} is taken`);
+  const child = start(command, args, { ...options, stdio: ['ignore', 'ignore', 'pipe'] });
+  let output = '';
+  child.stderr!.on('data', (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-KEPT_OUTPUT);
+  });
+  let ended: string | undefined;
+  child.once('error', (error) => (ended ??= error.message));
+  child.once('close', (code, signal) => (ended ??= `it ended (${signal ?? `exit code ${code}`})`));
+  try {
+    await waitForPort(port, () => ended);
+  } catch (error) {
+    await stop(child);
+    const said = output.trim();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`${basename(command)}: ${reason}${said ? `; it said:\n${said}` : ''}`, {
+      cause: error,
+    });
+  }
+  return child;
+}
+
+/**
+ * Resolves once something accepts connections on `port`; fails as soon as `gone` names a reason
+ * why nothing will.
+ */
+async function waitForPort(
+  port: number,
+  gone: () => string | undefined = () => undefined,
+  timeoutMs = 30_000,
+): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
-    const open = await new Promise<boolean>((resolve) => {
-      const socket = connect(port, '127.0.0.1');
-      socket.once('connect', () => resolve(true));
-      socket.once('error', () => resolve(false));
-      socket.once('close', () => socket.destroy());
-    }).finally(() => undefined);
-    if (open) return;
-    if (Date.now() > until) throw new Error(`nothing listens on port ${port}`);
+    if (await accepts(port)) return;
+    const reason = gone();
+    if (reason !== undefined) throw new Error(`nothing listens on port ${port}: ${reason}`);
+    if (Date.now() > until) {
+      throw new Error(`nothing listens on port ${port} after ${timeoutMs / 1000} s`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+function accepts(port: number): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      resolve(true);
+      socket.destroy();
+    });
+    socket.once('error', () => resolve(false));
+  });
 }

@@ -9,7 +9,7 @@ import { startAppProxy } from './appProxy.ts';
 import type { Engine, Point } from './enginePage.ts';
 import { launchFirefox } from './firefox.ts';
 import { journey } from './journey.ts';
-import { start, stopAll, waitForPort } from './processes.ts';
+import { start, startServer, stopAll } from './processes.ts';
 import { launchWebKit } from './webkit.ts';
 
 const BASE_PORT = Number(process.env.ENGINES_PORT ?? 4600);
@@ -17,13 +17,16 @@ const OUT_DIR = 'node_modules/.tmp/engines-app';
 const RUN_LIMIT_MS = 120_000;
 const PHONE: Point = { x: 412, y: 915 };
 const vite = join('node_modules', '.bin', 'vite');
+// Vite refuses a second build or preview of one project (`npm start`'s, say) unless told; the
+// smoke's build and server have a folder and a port of their own.
+const BYPASS_LOCK = '--bypass-lock';
 
 const log = (line: string) => console.log(line);
 
 async function build(): Promise<string> {
   const builder = start(
     vite,
-    ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn', BYPASS_LOCK],
     {
       stdio: 'inherit',
       detached: false,
@@ -102,17 +105,21 @@ async function runJourney(
 
 async function main(): Promise<number> {
   const entry = await build();
-  start(vite, [
-    'preview',
-    '--outDir',
-    OUT_DIR,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(BASE_PORT),
-    '--strictPort',
-  ]);
-  await waitForPort(BASE_PORT);
+  await startServer(
+    vite,
+    [
+      'preview',
+      '--outDir',
+      OUT_DIR,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(BASE_PORT),
+      '--strictPort',
+      BYPASS_LOCK,
+    ],
+    BASE_PORT,
+  );
   const results = await Promise.all([
     runEngine('WebKit', BASE_PORT + 1, entry, () => launchWebKit(BASE_PORT + 3, PHONE)),
     runEngine('Firefox', BASE_PORT + 2, entry, () => launchFirefox(PHONE)),

@@ -1,9 +1,43 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { Key, remote } from 'webdriverio';
 import type { Engine, EnginePage, Point } from './enginePage.ts';
-import { settleWithin, start, stop, waitForPort } from './processes.ts';
+import { settleWithin, start, startServer, stop } from './processes.ts';
 
-const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 const KEYS = { ArrowDown: Key.ArrowDown, ArrowUp: Key.ArrowUp, Escape: Key.Escape };
+
+function entries(dir: string): string[] {
+  try {
+    return readdirSync(dir);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * MINIBROWSER_PATH, or the MiniBrowser of the newest WebKitGTK installed: Debian keeps it among
+ * the libraries of the machine's architecture (/usr/lib/<triplet>/webkit2gtk-4.1/MiniBrowser).
+ */
+function miniBrowserPath(): string {
+  if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
+  const libraries = ['/usr/lib', ...entries('/usr/lib').map((name) => join('/usr/lib', name))];
+  const found = libraries
+    .flatMap((dir) =>
+      entries(dir)
+        .filter((name) => name.startsWith('webkit2gtk-'))
+        .map((name) => join(dir, name, 'MiniBrowser')),
+    )
+    .filter((path) => existsSync(path))
+    .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
+  const newest = found.at(-1);
+  if (!newest) {
+    throw new Error(
+      "WebKitGTK's MiniBrowser not found in /usr/lib/*/webkit2gtk-*/: install webkit2gtk-driver " +
+        'or set MINIBROWSER_PATH',
+    );
+  }
+  return newest;
+}
 
 /** Starts a virtual screen and returns its display, e.g. ":7", chosen by Xvfb itself. */
 async function startScreen() {
@@ -27,16 +61,20 @@ async function startScreen() {
 
 /** WebKitGTK's MiniBrowser under Xvfb, driven by its WebDriver in classic mode (it has no BiDi). */
 export async function launchWebKit(driverPort: number, viewport: Point): Promise<Engine> {
+  const miniBrowser = miniBrowserPath();
   const { screen, display } = await startScreen();
-  const driver = start('WebKitWebDriver', [`--port=${driverPort}`], {
+  const driverPath = process.env.WEBKIT_DRIVER_PATH || 'WebKitWebDriver';
+  const driver = await startServer(driverPath, [`--port=${driverPort}`], driverPort, {
     env: { ...process.env, DISPLAY: display },
+  }).catch(async (error: unknown) => {
+    await stop(screen);
+    throw error;
   });
   const close = async () => {
     await stop(driver);
     await stop(screen);
   };
   try {
-    await waitForPort(driverPort);
     const browser = await remote({
       hostname: '127.0.0.1',
       port: driverPort,
@@ -46,7 +84,7 @@ export async function launchWebKit(driverPort: number, viewport: Point): Promise
       capabilities: {
         browserName: 'MiniBrowser',
         'wdio:enforceWebDriverClassic': true,
-        'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+        'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
       } as WebdriverIO.Capabilities,
     });
     await browser.setWindowSize(viewport.x, viewport.y);

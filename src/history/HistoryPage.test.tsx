@@ -1,4 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLedger } from '../ledger/ledger';
 import { appServices } from '../services/services';
@@ -21,6 +23,10 @@ function showPage() {
     </ServicesProvider>,
   );
 }
+
+const { version } = JSON.parse(
+  readFileSync(join(import.meta.dirname, '../../package.json'), 'utf8'),
+) as { version: string };
 
 const entry = (title: string, time: string) => ({ title, coins: '+10', time });
 
@@ -89,5 +95,11 @@ describe('HistoryPage', () => {
     await appLedger().recordAward('Zarvona Intro');
     expect(await screen.findByText('1 videos poori dekhi')).toBeInTheDocument();
     expect(await rows()).toEqual([['Zarvona Intro', '+10', 'Aaj 12:00']]);
+  });
+
+  it("ends with the app's version, package.json's", async () => {
+    showPage();
+    await screen.findByText(EMPTY_HISTORY_TEXT);
+    expect(screen.getByRole('main').lastElementChild).toHaveTextContent(`Zarvona ${version}`);
   });
 });

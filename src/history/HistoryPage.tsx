@@ -40,6 +40,7 @@ export function HistoryPage() {
             <Spinner label="History load ho rahi hai" />
           </div>
         )}
+        <footer className={styles.version}>Zarvona {__APP_VERSION__}</footer>
       </main>
     </div>
   );

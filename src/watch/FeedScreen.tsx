@@ -24,12 +24,12 @@ export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
 
   return (
     // The arrow keys page the feed wherever the focus is inside it, the back button included.
-    // eslint-disable-next-line jsx-a11y/no-static-element-interactions
+    // eslint-disable-next-line jsx-a11y-x/no-static-element-interactions
     <div className={styles.screen} onKeyDown={onKeyDown}>
       <TopBar title="Scroll Feed" onBack={() => close()} />
       {/* A scroll container takes the focus, so that the keyboard alone can scroll it; a landmark,
           so that screen readers can go straight to the videos. */}
-      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
+      {/* eslint-disable-next-line jsx-a11y-x/no-noninteractive-tabindex */}
       <div ref={pagerRef} className={styles.pager} tabIndex={0} role="region" aria-label="Videos">
         <SnapMarkers reach={snapReach} />
         <div style={{ height: `${slots.first * 100}%` }} />

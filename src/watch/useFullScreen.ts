@@ -18,7 +18,10 @@ export function useFullScreen(area: RefObject<HTMLElement | null>, landscape: bo
 
   useEffect(() => {
     const events = new AbortController();
+    // Safari before 16.4 has no Fullscreen API: `fullscreenEnabled` is undefined there, so the
+    // player offers no full screen, and this is never true.
     const isShown = () =>
+      // eslint-disable-next-line compat/compat -- see above
       document.fullscreenElement !== null && document.fullscreenElement === area.current;
     document.addEventListener(
       'fullscreenchange',
@@ -56,7 +59,9 @@ export function useFullScreen(area: RefObject<HTMLElement | null>, landscape: bo
       .catch(() => undefined);
   }, [area, landscape]);
 
+  // eslint-disable-next-line compat/compat -- only once shown
   const leave = useCallback(() => void document.exitFullscreen().catch(() => undefined), []);
 
+  // eslint-disable-next-line compat/compat -- undefined where missing: no full screen is offered
   return { supported: document.fullscreenEnabled, shown, enter, leave };
 }

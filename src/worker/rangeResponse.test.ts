@@ -1,9 +1,10 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { rangeResponse } from './rangeResponse';
 
 const SIZE = 1000;
 const bytes = Uint8Array.from({ length: SIZE }, (_, i) => i % 251);
-// As the worker reads it from the cache (jsdom's own Blob cannot be a response body).
+// As the worker reads it from the cache.
 const fromCache = (body: Uint8Array<ArrayBuffer>) =>
   new Response(body, { headers: { 'Content-Type': 'video/mp4' } }).blob();
 const file = await fromCache(bytes);

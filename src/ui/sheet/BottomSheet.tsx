@@ -60,7 +60,7 @@ export function BottomSheet({
   return (
     // Escape, the dialog's own cancel, is the keyboard's way out; the click handler only adds
     // the tap on the backdrop that phone users expect.
-    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
+    // eslint-disable-next-line jsx-a11y-x/click-events-have-key-events, jsx-a11y-x/no-noninteractive-element-interactions
     <dialog
       ref={dialog}
       className={styles.sheet}
