@@ -4,7 +4,8 @@ import type { Close } from '../ui/navigation/navigationContext';
 import { SheetHeader } from '../ui/sheet/SheetHeader';
 import { Spinner } from '../ui/Spinner';
 import { TextField } from '../ui/TextField';
-import { useAddVideo } from './useAddVideo';
+import { linkMend, LINK_PREFIX_ERROR, mendLink, type LinkMend } from './newVideoCheck';
+import { useAddVideo, type SavedVideo } from './useAddVideo';
 import styles from './AddVideoSheet.module.css';
 
 /** Longer than any name a user types; a pasted page of text would only bloat the history. */
@@ -16,13 +17,36 @@ export interface AddVideoFields {
   readonly link: string;
 }
 
-/** The form by which the user adds a video of their own: a name and a direct mp4 link. */
-export function AddVideoSheet({ close, initial }: { close: Close; initial?: AddVideoFields }) {
+const MEND_LABELS: Readonly<Record<LinkMend, string>> = {
+  lowercase: 'Chhote huroof mein likho',
+  https: 'https:// lagao',
+};
+
+/**
+ * The form by which the user adds a video of their own: a name and a direct mp4 link. `onSaved`
+ * hears of the stored video before the sheet closes with `true`.
+ */
+export function AddVideoSheet({
+  close,
+  initial,
+  onSaved,
+}: {
+  close: Close;
+  initial?: AddVideoFields;
+  onSaved?: (video: SavedVideo) => void;
+}) {
   const [name, setName] = useState(() => initial?.name.slice(0, NAME_MAX_LENGTH) ?? '');
   const [link, setLink] = useState(initial?.link ?? '');
   const linkField = useRef<HTMLInputElement>(null);
-  const { saving, error, save } = useAddVideo(close);
+  const { saving, error, save, clearError } = useAddVideo(close, onSaved);
   const _save = () => void save(name, link);
+  // Offered while the link, as it now stands, can be mended; it only edits the field.
+  const mend = error === LINK_PREFIX_ERROR ? linkMend(link) : undefined;
+  const _mend = (how: LinkMend) => {
+    setLink(mendLink(link, how));
+    clearError();
+    linkField.current?.focus();
+  };
 
   return (
     <div className={styles.column}>
@@ -55,6 +79,11 @@ export function AddVideoSheet({ close, initial }: { close: Close; initial?: AddV
         <p className={styles.error} role="alert">
           {error}
         </p>
+      )}
+      {mend && (
+        <Button variant="outlined" className={styles.mend} onClick={() => _mend(mend)}>
+          {MEND_LABELS[mend]}
+        </Button>
       )}
       <Button
         variant="filled"

@@ -4,14 +4,25 @@ import type { Close } from '../ui/navigation/navigationContext';
 import { useScreenLife } from '../ui/screenLife';
 import { checkNewVideo, SAVE_FAILED_ERROR } from './newVideoCheck';
 
+/** A video as it was stored: the trimmed name and link. */
+export interface SavedVideo {
+  readonly title: string;
+  readonly url: string;
+}
+
 export interface AddVideo {
   saving: boolean;
   error: string | undefined;
-  /** Checks and stores what was typed; closes the sheet with `true` once it is stored. */
+  /**
+   * Checks and stores what was typed; once it is stored, tells `onSaved` and closes the sheet with
+   * `true`.
+   */
   save(nameText: string, linkText: string): Promise<void>;
+  /** The user mended what the error was about. */
+  clearError(): void;
 }
 
-export function useAddVideo(close: Close): AddVideo {
+export function useAddVideo(close: Close, onSaved?: (video: SavedVideo) => void): AddVideo {
   const life = useScreenLife();
   const { ledger } = useServices();
   const [saving, setSaving] = useState(false);
@@ -41,8 +52,10 @@ export function useAddVideo(close: Close): AddVideo {
       return;
     }
     // A dismissed sheet has already closed without a result; the video stays stored.
-    if (shown.shown) close(true);
+    if (!shown.shown) return;
+    onSaved?.({ title: video.title, url: video.url });
+    close(true);
   };
 
-  return { saving, error, save };
+  return { saving, error, save, clearError: () => setError(undefined) };
 }

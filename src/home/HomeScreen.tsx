@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import type { AddVideoFields } from '../custom/AddVideoSheet';
+import type { SavedVideo } from '../custom/useAddVideo';
 import { Button } from '../ui/Button';
 import { PlusIcon, SwipeVerticalIcon } from '../ui/icons';
 import { useServices } from '../services/servicesContext';
@@ -16,6 +17,10 @@ import { loadTapScreens, preloadTapScreensAfterPaint } from './loadTapScreens';
 import { useEntryPoint } from './useEntryPoint';
 import { useHomeLedger } from './useHomeLedger';
 import { useListWindow } from '../ui/useListWindow';
+import { useOnline } from '../platform/useOnline';
+import { OfflineBar } from './OfflineBar';
+import { useAddedVideo } from './useAddedVideo';
+import { useRemoveListed } from './useRemoveListed';
 import { useVideoRemoval } from './useVideoRemoval';
 import { VideoRow } from './VideoRow';
 import styles from './HomeScreen.module.css';
@@ -32,32 +37,35 @@ async function tapScreensFor(life: () => ScreenLife) {
 
 export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
   const navigation = useNavigation();
-  const { videoHeadStart, videoFactory } = useServices();
+  const { videoHeadStart, videoFactory, network } = useServices();
   const life = useScreenLife();
   const ledger = useHomeLedger(life, launchRead);
   const removeVideo = useVideoRemoval(life, ledger.load);
+  const removeListed = useRemoveListed(ledger.customVideos, removeVideo);
+  const online = useOnline(network);
   const watched = useMemo(() => new Set(ledger.watchedTitles), [ledger.watchedTitles]);
   const allVideos = useMemo(
     () => [...BUILT_IN_VIDEOS, ...ledger.customVideos],
     [ledger.customVideos],
   );
   // The user may have stored tens of thousands of videos: only the rows near the view are drawn.
-  const { scrollerRef, listRef, first, end, spaceBefore, spaceAfter } = useListWindow(
-    allVideos.length,
-  );
+  const { scrollerRef, listRef, first, end, spaceBefore, spaceAfter, bringIntoView } =
+    useListWindow(allVideos.length);
 
   useEffect(
     () => (ledger.loaded ? preloadTapScreensAfterPaint(() => videoFactory.warmUp()) : undefined),
     [ledger.loaded, videoFactory],
   );
 
-  const _openPlayer = async (video: VideoItem) => {
+  /** `ownIndex`: the place in the user's list of one of their own videos, which may be removed. */
+  const _openPlayer = async (video: VideoItem, ownIndex?: number) => {
     const screens = await tapScreensFor(life);
     if (!screens) return;
     const { PlayerScreen, shown } = screens;
     await videoHeadStart.loadStarted();
     if (!shown.shown) return;
-    await navigation.openPage(() => <PlayerScreen video={video} />);
+    const onRemove = ownIndex === undefined ? undefined : () => removeListed(video, ownIndex);
+    await navigation.openPage(() => <PlayerScreen video={video} onRemove={onRemove} />);
     // Awards are stored by the player itself; show whatever it stored.
     if (shown.shown) void ledger.refresh();
   };
@@ -89,14 +97,24 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
     if (remove === true && shown.shown) await removeVideo(index, video);
   };
 
+  const _added = useAddedVideo(life, ledger, {
+    bringIntoView,
+    play: (video, index) => void _openPlayer(video, index),
+    remove: (video) => removeListed(video),
+  });
+
   const _showAddVideo = async (initial?: AddVideoFields) => {
     const screens = await tapScreensFor(life);
     if (!screens) return;
     const { AddVideoSheet, shown } = screens;
+    let saved: SavedVideo | undefined;
     const result = await navigation.openSheet((close) => (
-      <AddVideoSheet close={close} initial={initial} />
+      <AddVideoSheet close={close} initial={initial} onSaved={(video) => (saved = video)} />
     ));
-    if (result === true && shown.shown) void ledger.load();
+    if (result === true && shown.shown) {
+      if (saved) void _added(saved);
+      else void ledger.load();
+    }
   };
 
   useEntryPoint(ledger.loaded, (entry) =>
@@ -114,6 +132,7 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
           </>
         }
       />
+      <OfflineBar offline={!online} scrollerRef={scrollerRef} />
       <main ref={scrollerRef} className={styles.list}>
         <section className={styles.balance} aria-label="Aapke Coins">
           <span className={styles.coinEmoji}>🪙</span>
@@ -153,29 +172,36 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
               : undefined
           }
         >
-          {allVideos.slice(first, end).map((video, offset) => (
-            <li
-              key={first + offset}
-              className={styles.rowBox}
-              aria-setsize={allVideos.length}
-              aria-posinset={first + offset + 1}
-            >
-              <VideoRow
-                video={video}
-                watched={watched.has(video.title)}
-                onOpen={() => void _openPlayer(video)}
-                onPress={() =>
-                  videoHeadStart.begin(video, () => createVideoFor(video, videoFactory))
-                }
-                onPressCancel={() => videoHeadStart.cancel()}
-                onOptions={
-                  first + offset < BUILT_IN_VIDEOS.length
-                    ? undefined
-                    : () => void _showVideoOptions(first + offset - BUILT_IN_VIDEOS.length, video)
-                }
-              />
-            </li>
-          ))}
+          {allVideos.slice(first, end).map((video, offset) => {
+            const row = first + offset;
+            // The user's own videos come from the web; the built-in ones ship with the app.
+            const ownIndex =
+              row < BUILT_IN_VIDEOS.length ? undefined : row - BUILT_IN_VIDEOS.length;
+            return (
+              <li
+                key={row}
+                className={styles.rowBox}
+                aria-setsize={allVideos.length}
+                aria-posinset={row + 1}
+              >
+                <VideoRow
+                  video={video}
+                  watched={watched.has(video.title)}
+                  needsInternet={!online && ownIndex !== undefined}
+                  onOpen={() => void _openPlayer(video, ownIndex)}
+                  onPress={() =>
+                    videoHeadStart.begin(video, () => createVideoFor(video, videoFactory))
+                  }
+                  onPressCancel={() => videoHeadStart.cancel()}
+                  onOptions={
+                    ownIndex === undefined
+                      ? undefined
+                      : () => void _showVideoOptions(ownIndex, video)
+                  }
+                />
+              </li>
+            );
+          })}
         </ul>
 
         <p className={styles.note}>

@@ -3,6 +3,7 @@ import type { VideoItem } from '../catalogue/videoItem';
 import styles from './HomeScreen.module.css';
 
 export const WATCHED_MARK = '✓ Dekhi';
+export const NEEDS_INTERNET_TEXT = 'Internet chahiye';
 
 /**
  * The buttons of one row of the home list (its item is the `rowBox`): the row opens the video,
@@ -11,6 +12,7 @@ export const WATCHED_MARK = '✓ Dekhi';
 export function VideoRow({
   video,
   watched,
+  needsInternet = false,
   onOpen,
   onPress,
   onPressCancel,
@@ -18,6 +20,8 @@ export function VideoRow({
 }: {
   video: VideoItem;
   watched: boolean;
+  /** Offline, a video from the web: the row is dimmed and says so in place of its subtitle. */
+  needsInternet?: boolean;
   onOpen: () => void;
   /** The finger or the main mouse button came down on the row: a tap may follow. */
   onPress: () => void;
@@ -29,7 +33,13 @@ export function VideoRow({
     <>
       <button
         type="button"
-        className={onOptions ? `${styles.row} ${styles.withOptions}` : styles.row}
+        className={[
+          styles.row,
+          onOptions && styles.withOptions,
+          needsInternet && styles.needsInternet,
+        ]
+          .filter(Boolean)
+          .join(' ')}
         onClick={onOpen}
         onPointerDown={(event) => {
           if (event.isPrimary && event.button === 0) onPress();
@@ -42,7 +52,9 @@ export function VideoRow({
         <span className={styles.texts}>
           <span className={styles.title}>{video.title}</span>
           <span className={styles.subline}>
-            <span className={styles.subtitle}>{video.subtitle}</span>
+            <span className={styles.subtitle}>
+              {needsInternet ? NEEDS_INTERNET_TEXT : video.subtitle}
+            </span>
             {watched && <span className={styles.watched}>{WATCHED_MARK}</span>}
           </span>
         </span>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from '../catalogue/videoItem';
 import { useServices } from '../services/servicesContext';
-import { readHome } from './homeRead';
+import { readHome, type HomeRead } from './homeRead';
 import type { LaunchRead } from './LaunchRead';
 
 export interface HomeLedger {
@@ -12,6 +12,8 @@ export interface HomeLedger {
   loaded: boolean;
   /** Loads the balance and the user's videos again. */
   load(): Promise<void>;
+  /** Loads them again and resolves with what home then shows; undefined once home has gone. */
+  reload(): Promise<HomeRead | undefined>;
   /** Loads the balance and the watched titles again. */
   refresh(): Promise<void>;
 }
@@ -35,15 +37,18 @@ export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): 
     setWatchedTitles(awards.watchedTitles);
   }, [life, ledger]);
 
-  const load = useCallback(async () => {
+  const reload = useCallback(async () => {
     const shown = life();
     const read = await (launchRead?.take() ?? readHome(ledger));
-    if (!shown.shown) return;
+    if (!shown.shown) return undefined;
     setCoins(read.coins);
     setWatchedTitles(read.watchedTitles);
     setCustomVideos(read.customVideos);
     setLoaded(true);
+    return read;
   }, [life, launchRead, ledger]);
+
+  const load = useCallback(async () => void (await reload()), [reload]);
 
   useEffect(() => {
     // The state changes only after the awaited reads, not within the effect itself.
@@ -56,5 +61,5 @@ export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): 
     if (loaded) performance.mark('zv-home-loaded');
   }, [loaded]);
 
-  return { coins, watchedTitles, customVideos, loaded, load, refresh };
+  return { coins, watchedTitles, customVideos, loaded, load, reload, refresh };
 }

@@ -1,12 +1,29 @@
 import { appUrl } from './appUrl';
 import {
   NOT_INITIALIZED,
+  VideoLoadError,
   type VideoController,
+  type VideoErrorKind,
   type VideoFactory,
   type VideoValue,
 } from './videoController';
 
 const TICK_MS = 100;
+
+/** `HTMLMediaElement.HAVE_FUTURE_DATA`: below it, a playing video waits for data. */
+const HAVE_FUTURE_DATA = 3;
+
+/** `MediaError` codes. */
+const ERROR_KINDS: Readonly<Record<number, VideoErrorKind>> = {
+  1: 'aborted', // MEDIA_ERR_ABORTED
+  2: 'network', // MEDIA_ERR_NETWORK
+  3: 'decode', // MEDIA_ERR_DECODE
+  4: 'source', // MEDIA_ERR_SRC_NOT_SUPPORTED
+};
+
+function mediaErrorKind(error: MediaError | null): VideoErrorKind | undefined {
+  return error ? ERROR_KINDS[error.code] : undefined;
+}
 
 // Media events after which the reported value may differ.
 const VALUE_EVENTS = [
@@ -22,6 +39,7 @@ const VALUE_EVENTS = [
   'progress',
   'resize',
   'waiting',
+  'canplay',
   'emptied',
   'error',
 ] as const;
@@ -34,6 +52,8 @@ function sameValue(a: VideoValue, b: VideoValue): boolean {
     a.playing === b.playing &&
     a.width === b.width &&
     a.height === b.height &&
+    a.waiting === b.waiting &&
+    a.error === b.error &&
     a.buffered.length === b.buffered.length &&
     a.buffered.every(([s, e], i) => s === b.buffered[i][0] && e === b.buffered[i][1])
   );
@@ -96,16 +116,23 @@ export class HtmlVideoController implements VideoController {
       done.signal.addEventListener('abort', () => this.loadWaiters.delete(finish));
       video.addEventListener(
         'error',
-        () => finish(new Error(video.error?.message || 'video error')),
+        () =>
+          finish(
+            new VideoLoadError(video.error?.message || 'video error', mediaErrorKind(video.error)),
+          ),
         options,
       );
-      video.addEventListener('abort', () => finish(new Error('video loading aborted')), options);
+      video.addEventListener(
+        'abort',
+        () => finish(new VideoLoadError('video loading aborted', 'aborted')),
+        options,
+      );
       this.events.signal.addEventListener(
         'abort',
-        () => finish(new Error('video released')),
+        () => finish(new VideoLoadError('video released')),
         options,
       );
-      if (this.released) finish(new Error('video released'));
+      if (this.released) finish(new VideoLoadError('video released'));
     });
   }
 
@@ -201,20 +228,25 @@ export class HtmlVideoController implements VideoController {
 
   private read(): VideoValue {
     const video = this.element;
-    if (!this.initialized) return NOT_INITIALIZED;
+    if (!this.initialized) {
+      const error = mediaErrorKind(video.error);
+      return error ? { ...NOT_INITIALIZED, error } : NOT_INITIALIZED;
+    }
     const duration = Number.isFinite(video.duration) ? video.duration : 0;
     const buffered: [number, number][] = [];
     for (let i = 0; i < video.buffered.length; i++) {
       buffered.push([video.buffered.start(i), video.buffered.end(i)]);
     }
+    const playing = !video.paused && !video.ended;
     return {
       initialized: true,
       duration,
       position: Math.min(video.currentTime, duration),
-      playing: !video.paused && !video.ended,
+      playing,
       width: video.videoWidth,
       height: video.videoHeight,
       buffered,
+      waiting: playing && video.readyState < HAVE_FUTURE_DATA,
     };
   }
 

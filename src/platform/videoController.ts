@@ -1,3 +1,10 @@
+/**
+ * Why a video failed, as its element tells it: `source` when what the link gives is no video the
+ * browser can play (also a link that cannot be fetched at all), `network` when the download broke
+ * off, `decode` when the file is damaged, `aborted` when the load was given up.
+ */
+export type VideoErrorKind = 'source' | 'network' | 'decode' | 'aborted';
+
 /** What the video component reports about its video. Times are in seconds. */
 export interface VideoValue {
   readonly initialized: boolean;
@@ -9,13 +16,36 @@ export interface VideoValue {
   readonly width: number;
   readonly height: number;
   readonly buffered: ReadonlyArray<readonly [start: number, end: number]>;
+  /** Meant to play but waiting for data: its time stands still. */
+  readonly waiting: boolean;
+  /** Set once the video has failed after it was initialized (it then reports itself not so). */
+  readonly error?: VideoErrorKind;
+}
+
+/** What `initialize` rejects with; without a kind when the element told none (released, say). */
+export class VideoLoadError extends Error {
+  readonly kind: VideoErrorKind | undefined;
+
+  constructor(message: string, kind?: VideoErrorKind) {
+    super(message);
+    this.name = 'VideoLoadError';
+    this.kind = kind;
+  }
+}
+
+/** The kind of a failure to initialize, when the element told one. */
+export function videoErrorKind(error: unknown): VideoErrorKind | undefined {
+  return error instanceof VideoLoadError ? error.kind : undefined;
 }
 
 /** One video: the operations the app plays it with. */
 export interface VideoController {
   /** The latest value; the same object until the value changes. */
   readonly value: VideoValue;
-  /** Resolves once the first frame is there; rejects when the video cannot be opened. */
+  /**
+   * Resolves once the first frame is there; rejects with a `VideoLoadError` when the video cannot
+   * be opened.
+   */
   initialize(): Promise<void>;
   setLooping(looping: boolean): void;
   setMuted(muted: boolean): void;
@@ -50,6 +80,7 @@ export const NOT_INITIALIZED: VideoValue = {
   width: 0,
   height: 0,
   buffered: [],
+  waiting: false,
 };
 
 /** Width over height; 1 while unknown or unusable. */

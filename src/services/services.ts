@@ -1,8 +1,10 @@
 import { appLedger, type Ledger } from '../ledger/ledger';
 import { htmlVideoFactory } from '../platform/htmlVideoController';
+import { browserNetwork, type NetworkStatus } from '../platform/network';
 import { buzz } from '../platform/vibration';
 import type { VideoFactory } from '../platform/videoController';
 import { VideoHeadStart } from '../platform/videoHeadStart';
+import { htmlVideoLinkCheck, type VideoLinkCheck } from '../platform/videoLinkCheck';
 
 /** The adapters the screens work through; tests hand in fakes instead. */
 export interface Services {
@@ -12,6 +14,10 @@ export interface Services {
   readonly videoHeadStart: VideoHeadStart;
   /** Every read and change of the stored ledger. An award buzzes the phone once it is stored. */
   readonly ledger: Ledger;
+  /** Checks in the background that a link the user added leads to a video. */
+  readonly linkCheck: VideoLinkCheck;
+  /** Whether the browser is online. */
+  readonly network: NetworkStatus;
 }
 
 /** The real ones, all on one ledger. */
@@ -22,6 +28,8 @@ export function appServices(
   return {
     videoFactory,
     videoHeadStart: new VideoHeadStart(),
+    linkCheck: htmlVideoLinkCheck(),
+    network: browserNetwork,
     ledger: {
       ...ledger,
       recordAward: async (title) => {

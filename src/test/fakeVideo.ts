@@ -1,6 +1,8 @@
 import {
   NOT_INITIALIZED,
+  VideoLoadError,
   type VideoController,
+  type VideoErrorKind,
   type VideoFactory,
   type VideoValue,
 } from '../platform/videoController';
@@ -30,8 +32,14 @@ export class FakeVideo implements VideoController {
     this.opened();
   }
 
-  fail(): void {
-    this.broke(new Error('cannot open'));
+  /** Fails start-up, as the element does with an error of `kind`. */
+  fail(kind?: VideoErrorKind): void {
+    this.broke(new VideoLoadError('cannot open', kind));
+  }
+
+  /** An error after start-up: the video reports itself not initialized from then on. */
+  breakOff(kind: VideoErrorKind): void {
+    this.set({ ...NOT_INITIALIZED, error: kind });
   }
 
   /** Reports a new value, as the component does on a media event or its 100 ms tick. */

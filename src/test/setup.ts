@@ -29,6 +29,9 @@ if (typeof window !== 'undefined') {
     Object.defineProperty(Element.prototype, name, { configurable: true, value: vi.fn() });
   }
 
+  // Nor layout, so nothing to scroll into view.
+  Element.prototype.scrollIntoView ??= vi.fn();
+
   // Nor modal dialogs: showing one here just opens it.
   HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
     this.open = true;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { listWindow, sameWindow, type ListView, type ListWindow } from './listWindow';
 
 /** A row's height plus the gap below it, until a drawn row can be measured. */
@@ -12,6 +12,8 @@ export interface WindowedList extends ListWindow {
   /** Space standing in for the rows before `first` and after `end`, in px. */
   readonly spaceBefore: number;
   readonly spaceAfter: number;
+  /** Scrolls row `index` to the middle of the view, as soon as the list has that many rows. */
+  readonly bringIntoView: (index: number) => void;
 }
 
 function rowPitch(list: HTMLUListElement): number {
@@ -66,6 +68,33 @@ export function useListWindow(count: number): WindowedList {
   // A shorter list than the one last measured keeps no rows past its end.
   const end = Math.min(layout.window.end, count);
   const first = Math.min(layout.window.first, end);
+
+  // The row asked for, and whether the view has already jumped to where its space lies.
+  const wanted = useRef<{ index: number; jumped: boolean }>(undefined);
+  const [asked, setAsked] = useState(0);
+  const bringIntoView = useCallback((index: number) => {
+    wanted.current = { index, jumped: false };
+    setAsked((n) => n + 1);
+  }, []);
+
+  useLayoutEffect(() => {
+    const want = wanted.current;
+    const scroller = scrollerRef.current;
+    const list = listRef.current;
+    if (!want || want.index >= count || !scroller || !list) return;
+    const row = want.index >= first && want.index < end ? list.children[want.index - first] : null;
+    if (row || want.jumped) {
+      wanted.current = undefined;
+      row?.scrollIntoView({ block: 'center' });
+      return;
+    }
+    // Not drawn: the view jumps to its space, and the window that scroll draws holds it.
+    want.jumped = true;
+    const listTop =
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    scroller.scrollTop = listTop + want.index * layout.pitch - scroller.clientHeight / 2;
+  }, [asked, count, first, end, layout.pitch]);
+
   return {
     scrollerRef,
     listRef,
@@ -73,5 +102,6 @@ export function useListWindow(count: number): WindowedList {
     end,
     spaceBefore: first * layout.pitch,
     spaceAfter: (count - end) * layout.pitch,
+    bringIntoView,
   };
 }

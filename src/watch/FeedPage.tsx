@@ -9,7 +9,11 @@ import { useWatchTracker } from './useWatchTracker';
 import type { VideoItem } from '../catalogue/videoItem';
 import { VideoPicture } from './VideoPicture';
 import { feedWatchingText, statusLine } from './statusLine';
+import { reasonText } from './failureReason';
+import { useLoadNotice } from './useLoadNotice';
 import styles from './FeedPage.module.css';
+
+const LOADING_LABEL = 'Video load ho rahi hai';
 
 export interface FeedPageProps {
   video: VideoItem;
@@ -21,6 +25,8 @@ export interface FeedPageProps {
 /** One page of the feed: plays its video while it is the current page, and loops it. */
 export function FeedPage({ video, index, isCurrent, onAwarded }: FeedPageProps) {
   const { state, tracker } = useWatchTracker(video, { isCurrent, onAwarded });
+  const notice = useLoadNotice(state, tracker?.controller);
+  const reason = reasonText(state.failure);
   const wasCurrent = useRef(isCurrent);
   useLockScreenControls(state.ready ? tracker?.controller : undefined, video.title, isCurrent);
   const muted = useFeedMuted();
@@ -39,11 +45,27 @@ export function FeedPage({ video, index, isCurrent, onAwarded }: FeedPageProps) 
     <article className={styles.page} aria-label={`Video ${index + 1}: ${video.title}`}>
       <div className={styles.centre}>
         {state.failed ? (
-          <p className={styles.error}>Video nahi chal saki</p>
+          <div className={styles.over}>
+            <p className={styles.error}>Video nahi chal saki</p>
+            {reason && <p className={styles.reason}>{reason}</p>}
+          </div>
         ) : state.ready && tracker?.controller ? (
-          <VideoPicture controller={tracker.controller} />
+          <>
+            <VideoPicture controller={tracker.controller} />
+            <div className={styles.over}>
+              {notice.busy && <Spinner label={LOADING_LABEL} />}
+              <p className={styles.notice} aria-live="polite">
+                {notice.line}
+              </p>
+            </div>
+          </>
         ) : (
-          <Spinner label="Video load ho rahi hai" />
+          <div className={styles.over}>
+            <Spinner label={LOADING_LABEL} />
+            <p className={styles.notice} aria-live="polite">
+              {notice.line}
+            </p>
+          </div>
         )}
       </div>
       <SoundButton />

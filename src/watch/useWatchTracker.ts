@@ -24,7 +24,7 @@ export function useWatchTracker(
   feed?: FeedPlace,
 ): { state: WatchState; tracker: WatchTracker | undefined } {
   const { showMessage } = useNavigation();
-  const { videoFactory, videoHeadStart, ledger } = useServices();
+  const { videoFactory, videoHeadStart, ledger, network } = useServices();
   const [inFeed] = useState(feed !== undefined);
   const [tracker, setTracker] = useState<WatchTracker>();
   const isCurrent = useEffectEvent(() => feed?.isCurrent ?? true);
@@ -41,6 +41,7 @@ export function useWatchTracker(
       recordAward: (title) => ledger.recordAward(title),
       showMessage,
       life,
+      online: network.online,
     });
     // The tracker lives outside React, from this mount to its cleanup: the state only names it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -50,7 +51,7 @@ export function useWatchTracker(
       life.end();
       created.end();
     };
-  }, [video, inFeed, videoFactory, videoHeadStart, ledger, showMessage]);
+  }, [video, inFeed, videoFactory, videoHeadStart, ledger, network, showMessage]);
 
   const subscribe = useCallback(
     (listener: () => void) => tracker?.subscribe(listener) ?? unsubscribed(),

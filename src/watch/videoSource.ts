@@ -1,13 +1,22 @@
 import type { VideoController, VideoFactory } from '../platform/videoController';
 import type { VideoItem } from '../catalogue/videoItem';
 
+/** The address a user's link is played from; undefined when it does not parse or is not http(s). */
+export function webAddress(link: string): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return undefined;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+}
+
 /** Creates the component for a video's source; throws when it has none that can be played. */
 export function createVideoFor(video: VideoItem, factory: VideoFactory): VideoController {
   if (video.asset) return factory.asset(video.asset);
   if (!video.url) throw new Error('video has no link');
-  const url = new URL(video.url); // throws on a link that does not parse
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error(`unsupported link scheme ${url.protocol}`);
-  }
+  const url = webAddress(video.url);
+  if (!url) throw new Error('video link cannot be played');
   return factory.network(url);
 }

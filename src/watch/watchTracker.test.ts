@@ -13,6 +13,7 @@ function setup(
     variant?: WatchVariant;
     record?: () => Promise<unknown>;
     early?: FakeVideo;
+    online?: boolean;
   } = {},
 ) {
   const factory = fakeVideoFactory();
@@ -27,6 +28,7 @@ function setup(
     recordAward,
     showMessage,
     life,
+    online: () => options.online ?? true,
   });
   const redraws = vi.fn();
   tracker.subscribe(redraws);

@@ -1,7 +1,12 @@
-import type { VideoController, VideoFactory } from '../platform/videoController';
+import {
+  videoErrorKind,
+  type VideoController,
+  type VideoFactory,
+} from '../platform/videoController';
 import type { MessageOptions } from '../ui/navigation/navigationContext';
 import type { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from '../catalogue/videoItem';
+import { failureReason, type FailureReason } from './failureReason';
 import { createVideoFor } from './videoSource';
 import { AWARD_FAILED_TEXT, MESSAGE_BACKGROUND, type WatchVariant } from './watchVariant';
 
@@ -15,6 +20,11 @@ export interface WatchState {
   readonly awardFailed: boolean;
   /** Fraction watched, 0 to 1. */
   readonly progress: number;
+  /**
+   * Why the video failed, when that is known: at start-up (then `failed` is set too), or later,
+   * when the tracker stays ready.
+   */
+  readonly failure?: FailureReason;
 }
 
 export interface WatchTrackerDeps {
@@ -27,6 +37,8 @@ export interface WatchTrackerDeps {
   readonly showMessage: (text: string, options: MessageOptions) => void;
   /** The owning screen's life: nothing on screen changes once it has ended. */
   readonly life: ScreenLife;
+  /** Whether the browser is online, asked when the video fails. */
+  readonly online: () => boolean;
 }
 
 export const STARTING: WatchState = {
@@ -58,7 +70,7 @@ export class WatchTracker {
   }
 
   async _init(): Promise<void> {
-    const { video, variant, factory, early, life } = this.deps;
+    const { video, variant, factory, early, life, online } = this.deps;
     try {
       const controller = early ?? createVideoFor(video, factory);
       // Stored before the first wait, so that closing the screen during start-up releases it.
@@ -70,8 +82,10 @@ export class WatchTracker {
       // Playing before the ready screen is drawn: its first frame already shows the video playing.
       if (variant.shouldPlayWhenReady()) void controller.play();
       this.update({ ready: true });
-    } catch {
-      if (life.shown && !this.state.ready) this.update({ failed: true });
+    } catch (error) {
+      if (life.shown && !this.state.ready) {
+        this.update({ failed: true, failure: failureReason(videoErrorKind(error), online()) });
+      }
     }
   }
 
@@ -79,7 +93,14 @@ export class WatchTracker {
     const controller = this.controller;
     if (!controller || this.restarting) return;
     const value = controller.value;
-    if (!value.initialized) return;
+    if (!value.initialized) {
+      // Broken off after start-up: say why, once; nothing more can be watched.
+      if (value.error && !this.state.failure && this.deps.life.shown) {
+        const failure = failureReason(value.error, this.deps.online());
+        if (failure) this.update({ failure });
+      }
+      return;
+    }
     const duration = Math.trunc(value.duration * 1000);
     if (!(duration > 0) || !Number.isFinite(duration)) return;
     const p = Math.trunc(value.position * 1000) / duration;

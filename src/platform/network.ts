@@ -1,0 +1,18 @@
+/** Whether the browser takes itself to be online, and when that changes. */
+export interface NetworkStatus {
+  online(): boolean;
+  /** Calls `listener` after each change; returns the stop. */
+  subscribe(listener: () => void): () => void;
+}
+
+export const browserNetwork: NetworkStatus = {
+  online: () => navigator.onLine,
+  subscribe(listener) {
+    window.addEventListener('online', listener);
+    window.addEventListener('offline', listener);
+    return () => {
+      window.removeEventListener('online', listener);
+      window.removeEventListener('offline', listener);
+    };
+  },
+};

@@ -1,0 +1,30 @@
+import type { NetworkStatus } from '../platform/network';
+import type { VideoLinkCheck } from '../platform/videoLinkCheck';
+
+/** A network whose state the test sets, telling every subscriber as the browser's events do. */
+export function fakeNetwork(online = true): NetworkStatus & { go(online: boolean): void } {
+  let now = online;
+  const listeners = new Set<() => void>();
+  return {
+    online: () => now,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    go(next) {
+      now = next;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+/** A link check that answers when the test says so; `asked` holds each link checked. */
+export function fakeLinkCheck(): VideoLinkCheck & {
+  asked: { url: string; answer(loads: boolean): void }[];
+} {
+  const asked: { url: string; answer(loads: boolean): void }[] = [];
+  return {
+    asked,
+    check: (url) => new Promise((answer) => asked.push({ url: url.href, answer })),
+  };
+}

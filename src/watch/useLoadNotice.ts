@@ -1,0 +1,47 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { VideoController } from '../platform/videoController';
+import { useHeldFor } from '../ui/useHeldFor';
+import { reasonText } from './failureReason';
+import type { WatchState } from './watchTracker';
+
+export const SLOW_TEXT = 'Internet slow hai…';
+/** A stall this long shows the busy indicator: a seek's short wait for data shows nothing. */
+export const STALL_BUSY_MS = 500;
+/** A stall this long, or a start-up this long, is said to be the internet's. */
+export const STALL_SLOW_MS = 8000;
+export const START_SLOW_MS = 10_000;
+
+export interface LoadNotice {
+  /** A busy indicator over the picture: the video waits for data. */
+  readonly busy: boolean;
+  /** The line under the picture or the start-up's busy indicator. */
+  readonly line: string | undefined;
+}
+
+/** Whether the video waits for data; only that, so its position reports redraw nothing. */
+function useWaiting(controller: VideoController | undefined): boolean {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      controller?.addListener(listener);
+      return () => controller?.removeListener(listener);
+    },
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller?.value.waiting ?? false);
+}
+
+/**
+ * What a screen tells about its video's loading: a stall shows the busy indicator, a long stall
+ * or a long start-up the slow line, and a video broken off after start-up its reason instead.
+ */
+export function useLoadNotice(
+  state: WatchState,
+  controller: VideoController | undefined,
+): LoadNotice {
+  const waiting = useWaiting(state.ready ? controller : undefined);
+  const busy = useHeldFor(waiting, STALL_BUSY_MS);
+  const slowStall = useHeldFor(waiting, STALL_SLOW_MS);
+  const slowStart = useHeldFor(!state.ready && !state.failed, START_SLOW_MS);
+  const slow = slowStall || slowStart ? SLOW_TEXT : undefined;
+  return { busy, line: (state.ready ? reasonText(state.failure) : undefined) ?? slow };
+}
