@@ -87,6 +87,8 @@ test.describe('a link that does not lead to a playable video', () => {
     test(`${name} shows the error text, awards nothing and stores nothing`, async ({ page }) => {
       const stored = await openCustom(page, 'Kharab Link', path);
       await expect(page.getByText(FAILED)).toBeVisible();
+      // The browser tells a link it cannot fetch and a file it cannot read apart from neither.
+      await expect(page.getByText('Ye link video file ka nahi lagta.')).toBeVisible();
       await expect(page.getByRole('button', { name: /^(Play|Pause)$/ })).toHaveCount(0);
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       expect(server.requests(path).length).toBeGreaterThan(0);
@@ -131,6 +133,9 @@ test('a stream cut after playback began keeps the ready layout, stops progress a
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 20_000 })
     .toBeLessThan(3);
+  await expect(
+    videoArea(page).getByRole('progressbar', { name: 'Video load ho rahi hai' }),
+  ).toBeVisible();
   let stalled = '';
   await expect(async () => {
     stalled = (await status(page).textContent()) ?? '';
@@ -151,7 +156,9 @@ test('a stream cut after playback began keeps the ready layout, stops progress a
   const stalledAt = await percentShown(page);
   expect(stalledAt).toBeLessThan(90);
 
-  // After the error: still the ready layout, in a square, and the seek bar takes no touches.
+  // After the error: still the ready layout, in a square, and the seek bar takes no touches; the
+  // line under the picture says why.
+  await expect(page.getByText('Link tak pohanch nahi saki.')).toBeVisible();
   await expect(page.getByText(FAILED)).toHaveCount(0);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   const slider = page.getByRole('slider', { name: 'Video position' });

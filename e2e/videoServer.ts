@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 /** How the server answers one path. */
 export type VideoRoute =
-  /** The whole file, with byte ranges. */
-  | { kind: 'file' }
+  /** The whole file (or `body` in its place), with byte ranges. */
+  | { kind: 'file'; body?: Buffer }
   /** A bare status code and a short text body. */
   | { kind: 'status'; status: number }
   /** An HTML page under the given content type. */
@@ -16,7 +16,12 @@ export type VideoRoute =
    * is held open until `cut()`, which destroys it; once cut, every later response is destroyed as
    * soon as it has sent what it may.
    */
-  | { kind: 'cut'; at: number };
+  | { kind: 'cut'; at: number }
+  /**
+   * The file with byte ranges, at full speed up to byte `at` and from there at a crawl (16 bytes a
+   * second, far below what the video needs) until `unthrottle()`, which sends the rest at once.
+   */
+  | { kind: 'throttled'; at: number };
 
 export interface SeenRequest {
   readonly path: string;
@@ -32,10 +37,13 @@ export interface VideoServer {
   requests(path?: string): SeenRequest[];
   /** Destroys the responses that the `cut` routes hold open. */
   cut(): void;
+  /** The `throttled` routes send at full speed from now on. */
+  unthrottle(): void;
   close(): Promise<void>;
 }
 
 const RANGE = /^bytes=(\d+)-(\d*)$/;
+const CRAWL_BYTES = 16;
 
 /** Start and end (exclusive) of the bytes asked for, or undefined when the range is unusable. */
 function byteRange(header: string | undefined, size: number): [number, number] | undefined {
@@ -83,6 +91,8 @@ export async function startVideoServer(
   }[] = [];
   const held = new Set<ServerResponse>();
   let cut = false;
+  let throttled = true;
+  const crawling = new Set<() => void>();
 
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
@@ -106,8 +116,30 @@ export async function startVideoServer(
       case 'silent':
         return;
       case 'file': {
+        const body = route.body ?? file;
+        const range = fileHead(req, res, body);
+        if (range) res.end(body.subarray(...range));
+        return;
+      }
+      case 'throttled': {
         const range = fileHead(req, res, file);
-        if (range) res.end(file.subarray(...range));
+        if (!range) return;
+        const [start, end] = range;
+        let sent = start;
+        const sendUpTo = (to: number) => {
+          if (to > sent) res.write(file.subarray(sent, to));
+          sent = Math.max(sent, to);
+          if (sent >= end) res.end();
+        };
+        sendUpTo(Math.min(end, route.at));
+        if (sent >= end) return;
+        const step = () => sendUpTo(throttled ? Math.min(end, sent + CRAWL_BYTES) : end);
+        const timer = setInterval(step, 1000);
+        crawling.add(step);
+        res.once('close', () => {
+          clearInterval(timer);
+          crawling.delete(step);
+        });
         return;
       }
       case 'cut': {
@@ -135,6 +167,10 @@ export async function startVideoServer(
     cut() {
       cut = true;
       for (const res of held) res.destroy();
+    },
+    unthrottle() {
+      throttled = false;
+      for (const step of [...crawling]) step();
     },
     close() {
       server.closeAllConnections();
