@@ -27,11 +27,13 @@ const addButton = () => screen.getByRole('button', { name: 'Add Karo' });
 
 function renderSheet(initial?: AddVideoFields) {
   const close = vi.fn<Close>();
+  const onSaved = vi.fn();
   return {
     close,
+    onSaved,
     ...render(
       <ServicesProvider services={appServices(openLedger(kv))}>
-        <AddVideoSheet close={close} initial={initial} />
+        <AddVideoSheet close={close} initial={initial} onSaved={onSaved} />
       </ServicesProvider>,
     ),
   };
@@ -215,6 +217,16 @@ describe('AddVideoSheet', () => {
     expect((await dump()).zv_custom_videos).toBe('[{"title":"Sair","url":"https://v.test/a.mp4"}]');
   });
 
+  it('tells what it stored, trimmed, before it closes', async () => {
+    const user = userEvent.setup();
+    const { close, onSaved } = renderSheet();
+    await fill(user, ' Sair ', ' https://v.test/a.mp4 ');
+    await user.click(addButton());
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(onSaved).toHaveBeenCalledExactlyOnceWith({ title: 'Sair', url: 'https://v.test/a.mp4' });
+    expect(onSaved.mock.invocationCallOrder[0]).toBeLessThan(close.mock.invocationCallOrder[0]);
+  });
+
   it('saves on Enter in the link field; Enter in the name field moves on to the link', async () => {
     const user = userEvent.setup();
     const { close } = renderSheet();
@@ -235,6 +247,61 @@ describe('AddVideoSheet', () => {
     await ledger.release();
     await waitFor(async () => expect((await dump()).zv_custom_videos).toContain('"Sair"'));
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('a link refused for its prefix', () => {
+  const LOWER = 'Chhote huroof mein likho';
+  const HTTPS = 'https:// lagao';
+
+  it.each([
+    ['HTTPS://v.test/a.mp4', LOWER, 'https://v.test/a.mp4'],
+    [' HttP://v.test/A.MP4', LOWER, 'http://v.test/A.MP4'],
+    ['www.v.pk/a.mp4', HTTPS, 'https://www.v.pk/a.mp4'],
+    ['v.pk', HTTPS, 'https://v.pk'],
+  ])('"%s" is offered "%s", which only writes "%s" in the field', async (typed, label, mended) => {
+    const user = userEvent.setup();
+    const { close } = renderSheet();
+    await fill(user, 'Sair', typed);
+    await user.click(addButton());
+    expect(screen.getByRole('alert').textContent).toBe(PREFIX);
+    await user.click(screen.getByRole('button', { name: label }));
+    expect(linkField()).toHaveValue(mended);
+    expect(linkField()).toHaveFocus();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Add Karo']);
+    expect(close).not.toHaveBeenCalled();
+    expect((await dump()).zv_custom_videos).toBeUndefined();
+  });
+
+  it.each([
+    ['a blank in it', 'www.v.pk/a b.mp4'],
+    ['no dot before its first slash', 'localhost/a.mp4'],
+    ['another scheme', 'ftp://v.pk/a.mp4'],
+    ['a broken scheme', 'HTTPS//v.pk/a.mp4'],
+  ])('with %s is offered nothing', async (_, typed) => {
+    const user = userEvent.setup();
+    renderSheet();
+    await fill(user, 'Sair', typed);
+    await user.click(addButton());
+    expect(screen.getByRole('alert').textContent).toBe(PREFIX);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Add Karo']);
+  });
+
+  it('is offered the mend of the link as it now stands, and none for an empty name', async () => {
+    const user = userEvent.setup();
+    renderSheet();
+    await fill(user, 'Sair', 'HTTPS://v.test/a.mp4');
+    await user.click(addButton());
+    expect(screen.getByRole('button', { name: LOWER })).toBeInTheDocument();
+    await user.clear(linkField());
+    await user.type(linkField(), 'v.test/a.mp4');
+    expect(screen.getByRole('alert').textContent).toBe(PREFIX);
+    expect(screen.getByRole('button', { name: HTTPS })).toBeInTheDocument();
+    await user.clear(nameField());
+    await user.click(addButton());
+    expect(screen.getByRole('alert').textContent).toBe(EMPTY);
+    expect(screen.queryByRole('button', { name: HTTPS })).toBeNull();
   });
 });
 

@@ -11,6 +11,8 @@ import { LaunchRead } from './LaunchRead';
 import { ZarvonaApp } from '../boot/ZarvonaApp';
 import { renderLoadedHome } from '../test/renderHome';
 import { fakeVideoFactory } from '../test/fakeVideo';
+import { fakeNetwork } from '../test/fakeNetwork';
+import { OFFLINE_TEXT } from './OfflineBar';
 
 beforeEach(async () => {
   await freshDatabase();
@@ -68,6 +70,23 @@ describe('HomeScreen', () => {
       // The user's own rows follow the first render.
       await waitFor(() => expect(within(shell).getAllByRole('listitem')).toHaveLength(4));
       expect(within(shell).getByTestId('balance')).toHaveTextContent('40');
+    });
+
+    it('offline, is taken over as it is, and the offline bar follows', async () => {
+      await seed({ zv_custom_videos: JSON.stringify([{ title: 'Mine', url: 'https://a' }]) });
+      const launchRead = new LaunchRead(readHome(appLedger()), shell);
+      await launchRead.read;
+      const mismatches = vi.fn();
+      launchRead.handOver();
+      const services = { ...appServices(), network: fakeNetwork(false) };
+      await act(async () => {
+        hydrateRoot(shell, <AppRoot services={services} launchRead={launchRead} />, {
+          onRecoverableError: mismatches,
+        });
+      });
+      expect(mismatches).not.toHaveBeenCalled();
+      expect(within(shell).getByText(OFFLINE_TEXT)).toBeInTheDocument();
+      await waitFor(() => expect(within(shell).getByText('Internet chahiye')).toBeInTheDocument());
     });
 
     it('is left to React once handed over, even when the read comes in later', async () => {
@@ -236,6 +255,30 @@ describe('HomeScreen', () => {
     it('starts nothing for another mouse button than the main one', async () => {
       expect(await touchedHome(2)).toHaveLength(0);
     });
+  });
+
+  it('offline, says so under the top bar and dims the own rows, until online again', async () => {
+    await seed({ zv_custom_videos: JSON.stringify([{ title: 'Mine', url: 'https://a' }]) });
+    const network = fakeNetwork(false);
+    await renderLoadedHome({ ...appServices(), network });
+    const bar = screen.getByText(OFFLINE_TEXT);
+    expect(bar.previousElementSibling?.tagName).toBe('HEADER');
+    const subtitles = () =>
+      screen
+        .getAllByRole('listitem')
+        .map((row) => row.querySelector('span span + span')?.textContent);
+    expect(subtitles()).toEqual([
+      'App ka taaruf',
+      'Video dekho, coins kamao',
+      'Pakistan se mohabbat',
+      'Internet chahiye',
+    ]);
+
+    act(() => network.go(true));
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(subtitles().at(-1)).toBe('Aapki add ki hui video');
+    act(() => network.go(false));
+    expect(screen.getByText(OFFLINE_TEXT)).toBeInTheDocument();
   });
 
   it('opens the history from the balance card, and back closes it', async () => {

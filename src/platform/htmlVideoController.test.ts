@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { HtmlVideoController, htmlVideoFactory, warmUpVideoLayout } from './htmlVideoController';
+import { videoErrorKind } from './videoController';
 
 const made: HtmlVideoController[] = [];
 
@@ -53,6 +54,49 @@ describe('HtmlVideoController', () => {
     await expect(init).rejects.toThrow();
   });
 
+  const withError = (video: HTMLVideoElement, code: number) =>
+    Object.defineProperty(video, 'error', { configurable: true, value: { code, message: '' } });
+
+  it.each([
+    [1, 'aborted'],
+    [2, 'network'],
+    [3, 'decode'],
+    [4, 'source'],
+  ])('tells the kind of a failed start: MediaError %i is %s', async (code, kind) => {
+    const controller = new HtmlVideoController('https://videos.test/missing.mp4');
+    made.push(controller);
+    const init = controller.initialize();
+    withError(controller.element, code);
+    controller.element.dispatchEvent(new Event('error'));
+    await expect(init).rejects.toMatchObject({ name: 'VideoLoadError', kind });
+    expect(videoErrorKind(await init.catch((error: unknown) => error))).toBe(kind);
+  });
+
+  it('tells no kind when it was released while starting', async () => {
+    const controller = new HtmlVideoController('https://videos.test/a.mp4');
+    const init = controller.initialize();
+    controller.release();
+    expect(videoErrorKind(await init.catch((error: unknown) => error))).toBeUndefined();
+  });
+
+  it('reports waiting while it should play but has no data ahead, and not once it has', () => {
+    const { controller, video } = opened();
+    const readyState = (state: number, event: string) => {
+      Object.defineProperty(video, 'readyState', { configurable: true, value: state });
+      video.dispatchEvent(new Event(event));
+    };
+    readyState(4, 'canplay');
+    setPaused(video, false);
+    expect(controller.value.waiting).toBe(false);
+    readyState(2, 'waiting');
+    expect(controller.value).toMatchObject({ waiting: true, playing: true });
+    readyState(3, 'canplay');
+    expect(controller.value.waiting).toBe(false);
+    readyState(1, 'waiting');
+    setPaused(video, true);
+    expect(controller.value.waiting).toBe(false);
+  });
+
   it('keeps a refused play from rejecting, and stays paused', async () => {
     const { controller, video } = opened();
     vi.spyOn(video, 'play').mockRejectedValueOnce(new DOMException('no', 'NotAllowedError'));
@@ -102,11 +146,15 @@ describe('HtmlVideoController', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('reports itself not initialized after an error', async () => {
+  it('reports itself not initialized after an error, and its kind', async () => {
     const { controller, video, init } = opened();
     await init;
+    const reported = vi.fn(() => controller.value);
+    controller.addListener(reported);
+    withError(video, 2);
     video.dispatchEvent(new Event('error'));
-    expect(controller.value.initialized).toBe(false);
+    expect(controller.value).toMatchObject({ initialized: false, error: 'network' });
+    expect(reported).toHaveReturnedWith(controller.value);
   });
 
   it('pauses in the background and resumes on return only if it was playing', async () => {

@@ -1,20 +1,28 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appServices } from '../services/services';
 import { ServicesProvider } from '../services/servicesContext';
 import { fakeVideoFactory } from '../test/fakeVideo';
+import { fakeNetwork } from '../test/fakeNetwork';
 import { NavigationContext, type Navigation } from '../ui/navigation/navigationContext';
 import { FeedPage, type FeedPageProps } from './FeedPage';
 
 const factory = fakeVideoFactory();
 const recordAward = vi.fn<(title: string) => Promise<number>>();
 const app = appServices();
-const services = { ...app, videoFactory: factory, ledger: { ...app.ledger, recordAward } };
+const network = fakeNetwork();
+const services = {
+  ...app,
+  videoFactory: factory,
+  network,
+  ledger: { ...app.ledger, recordAward },
+};
 const showMessage = vi.fn();
 const navigation: Navigation = { openPage: vi.fn(), openSheet: vi.fn(), showMessage };
 const INTRO = { title: 'Zarvona Intro', subtitle: 'App ka taaruf', asset: 'assets/videos/a.mp4' };
 
 beforeEach(() => {
+  network.go(true);
   factory.made.length = 0;
   showMessage.mockReset();
   recordAward.mockReset().mockResolvedValue(10);
@@ -155,11 +163,51 @@ describe('FeedPage', () => {
     expect(page.video.seeks).toEqual([]);
   });
 
+  it.each([
+    ['online', true, 'Ye link video file ka nahi lagta.'],
+    ['offline', false, 'Internet nahi hai.'],
+  ])('says why under the error text, %s', async (_, online, reason) => {
+    network.go(online);
+    const page = renderPage();
+    await act(async () => page.video.fail('source'));
+    expect(status('Video nahi chal saki').nextElementSibling).toHaveTextContent(reason);
+  });
+
   it('releases its video when it goes away', async () => {
     const page = renderPage();
     await page.open();
     page.unmount();
     expect(page.video.released).toBe(true);
     expect(page.video.listenerCount).toBe(0);
+  });
+});
+
+describe('a feed page loading slowly', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const SLOW = 'Internet slow hai…';
+  const busy = () => screen.queryByRole('progressbar', { name: 'Video load ho rahi hai' });
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+  it('says the internet is slow 10 s into a start that hangs, under its busy indicator', async () => {
+    renderPage();
+    await wait(9_999);
+    expect(screen.queryByText(SLOW)).toBeNull();
+    await wait(1);
+    expect(busy()?.nextElementSibling).toHaveTextContent(SLOW);
+  });
+
+  it('shows the busy indicator over the picture in a stall, and at 8 s the slow line', async () => {
+    const page = renderPage();
+    await page.open();
+    act(() => page.video.set({ position: 2, waiting: true }));
+    await wait(500);
+    expect(busy()).toBeVisible();
+    await wait(7_500);
+    expect(screen.getByText(SLOW)).toBeVisible();
+    act(() => page.video.set({ waiting: false, position: 2.1 }));
+    expect(busy()).toBeNull();
+    expect(screen.queryByText(SLOW)).toBeNull();
   });
 });

@@ -1,11 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appServices } from '../services/services';
 import { ServicesProvider } from '../services/servicesContext';
 import { fakeVideoFactory } from '../test/fakeVideo';
 import { dump, freshDatabase } from '../test/freshDatabase';
 import type { KeyValueStore } from '../platform/keyValueStore';
+import { CloseContext, type Close } from '../ui/navigation/navigationContext';
 import { NavigationProvider } from '../ui/navigation/NavigationProvider';
+import type { VideoErrorKind } from '../platform/videoController';
+import { fakeNetwork } from '../test/fakeNetwork';
 import { PlayerScreen } from './PlayerScreen';
 import type { VideoItem } from '../catalogue/videoItem';
 import { openLedger } from '../ledger/ledger';
@@ -20,11 +23,21 @@ beforeEach(async () => {
   kv = await freshDatabase();
 });
 
-function showPlayer(video: VideoItem = EARN) {
+function showPlayer(
+  video: VideoItem = EARN,
+  {
+    online = true,
+    onRemove,
+    close,
+  }: { online?: boolean; onRemove?: () => void; close?: Close } = {},
+) {
+  const services = { ...appServices(openLedger(kv), factory), network: fakeNetwork(online) };
   render(
-    <ServicesProvider services={appServices(openLedger(kv), factory)}>
+    <ServicesProvider services={services}>
       <NavigationProvider>
-        <PlayerScreen video={video} />
+        <CloseContext.Provider value={close ?? (() => undefined)}>
+          <PlayerScreen video={video} onRemove={onRemove} />
+        </CloseContext.Provider>
       </NavigationProvider>
     </ServicesProvider>,
   );
@@ -84,6 +97,95 @@ describe('PlayerScreen', () => {
     expect(Number(area.style.getPropertyValue('--ratio'))).toBeCloseTo(360 / 640);
     act(() => video().set({ initialized: false }));
     expect(area.style.getPropertyValue('--ratio')).toBe('1');
+  });
+});
+
+describe('the error screen', () => {
+  const SAIR: VideoItem = { title: 'Sair', subtitle: '', url: 'https://v.test/a.mp4' };
+
+  it.each<[string, VideoErrorKind | undefined, boolean, string | undefined]>([
+    ['is no video file', 'source', true, 'Ye link video file ka nahi lagta.'],
+    ['cannot be reached', 'network', true, 'Link tak pohanch nahi saki.'],
+    ['is damaged', 'decode', true, 'Video file kharab hai.'],
+    ['fails offline', 'source', false, 'Internet nahi hai.'],
+    ['fails for no told reason', undefined, true, undefined],
+  ])('says why under the error text when the video %s', async (_, kind, online, reason) => {
+    const video = showPlayer(SAIR, { online });
+    await act(async () => video().fail(kind));
+    const error = screen.getByText('Video nahi chal saki. Dobara koshish karo.');
+    const lines = [...error.parentElement!.querySelectorAll('p')].map((p) => p.textContent);
+    expect(lines).toEqual(reason ? [error.textContent, reason] : [error.textContent]);
+  });
+
+  it('offers "Video hatao" for the own videos, which removes it and closes the page', async () => {
+    const onRemove = vi.fn();
+    const close = vi.fn<Close>();
+    const video = showPlayer(SAIR, { onRemove, close });
+    await act(async () => video().fail('source'));
+    fireEvent.click(screen.getByRole('button', { name: 'Video hatao' }));
+    expect(onRemove).toHaveBeenCalledOnce();
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('offers no removal without a way to remove, nor a retry', async () => {
+    const video = showPlayer(EARN);
+    await act(async () => video().fail('source'));
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Back',
+    ]);
+  });
+});
+
+describe('while the video loads slowly', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const SLOW = 'Internet slow hai…';
+  const area = () => slider().parentElement!;
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+  it('shows the busy indicator over the picture half a second into a stall, the slow line at 8 s', async () => {
+    const video = await readyPlayer();
+    act(() => video().set({ position: 3, waiting: true }));
+    await wait(499);
+    expect(within(area()).queryByRole('progressbar')).toBeNull();
+    await wait(1);
+    expect(
+      within(area()).getByRole('progressbar', { name: 'Video load ho rahi hai' }),
+    ).toBeVisible();
+    await wait(7_499);
+    expect(screen.queryByText(SLOW)).toBeNull();
+    await wait(1);
+    expect(screen.getByText(SLOW)).toBeVisible();
+    expect(area()).not.toContainElement(screen.getByText(SLOW));
+
+    act(() => video().set({ waiting: false, position: 3.1 }));
+    expect(within(area()).queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText(SLOW)).toBeNull();
+    // A new stall starts its count afresh.
+    act(() => video().set({ waiting: true }));
+    await wait(7_999);
+    expect(screen.queryByText(SLOW)).toBeNull();
+  });
+
+  it('says the internet is slow 10 s into a start that hangs, under its busy indicator', async () => {
+    showPlayer();
+    await wait(9_999);
+    expect(screen.queryByText(SLOW)).toBeNull();
+    await wait(1);
+    const spinner = screen.getByRole('progressbar', { name: 'Video load ho rahi hai' });
+    expect(spinner.nextElementSibling).toHaveTextContent(SLOW);
+  });
+
+  it('says why under the picture when the video breaks off after start-up', async () => {
+    const video = await readyPlayer();
+    act(() => video().set({ waiting: true }));
+    await wait(8_000);
+    act(() => video().breakOff('network'));
+    expect(screen.getByText('Link tak pohanch nahi saki.')).toBeVisible();
+    expect(screen.queryByText(SLOW)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('Video nahi chal saki. Dobara koshish karo.')).toBeNull();
   });
 });
 

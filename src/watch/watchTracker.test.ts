@@ -77,6 +77,26 @@ describe('start-up', () => {
     expect(tracker.state).toMatchObject({ failed: true, ready: false });
   });
 
+  it.each([
+    ['is no video file', 'source', true, 'source'],
+    ['breaks off', 'network', true, 'network'],
+    ['is damaged', 'decode', true, 'decode'],
+    ['is given up', 'aborted', true, undefined],
+    ['fails offline', 'source', false, 'offline'],
+    ['fails offline for no told reason', undefined, false, undefined],
+  ] as const)('keeps why, when the video %s', async (_, kind, online, failure) => {
+    const { tracker, video, init } = setup({ online });
+    video().fail(kind);
+    await init;
+    expect(tracker.state).toMatchObject({ failed: true, failure });
+  });
+
+  it('gives no reason for a video without a link, offline or not', async () => {
+    const { tracker, init } = setup({ video: { title: 'x', subtitle: '' }, online: false });
+    await init;
+    expect(tracker.state).toMatchObject({ failed: true, failure: undefined });
+  });
+
   it('starts nothing and changes nothing when closed while starting', async () => {
     const { tracker, video, init, life, redraws } = setup();
     life.end();
@@ -168,6 +188,15 @@ describe('progress and award', () => {
     video().set({ position: 5 });
     video().set({ initialized: false, position: 9.5 });
     expect(tracker.state).toMatchObject({ ready: true, failed: false, progress: 0.5 });
+    expect(recordAward).not.toHaveBeenCalled();
+  });
+
+  it('keeps why the video broke off after start-up, staying ready', async () => {
+    const { tracker, video, recordAward } = await readyTracker();
+    video().set({ position: 5 });
+    video().breakOff('network');
+    expect(tracker.state).toMatchObject({ ready: true, failed: false, failure: 'network' });
+    video().set({ position: 9.5 });
     expect(recordAward).not.toHaveBeenCalled();
   });
 
