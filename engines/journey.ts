@@ -2,6 +2,7 @@ import { deepStrictEqual, ok } from 'node:assert/strict';
 import type { AppProxy } from './appProxy.ts';
 import type { Engine, EnginePage, Point } from './enginePage.ts';
 import {
+  announceOffline,
   offlineState,
   readLedger,
   screenState,
@@ -23,6 +24,7 @@ const BUILT_IN_PATHS = BUILT_IN.map(([, file]) => `assets/videos/${file}`);
 const EARN = 'Earn Coins Per Video';
 const AWARDED = '+10 coins mil gaye! 🪙';
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+const OFFLINE_BAR = 'Aap offline hain — app ki videos chalengi';
 
 /** Polls `read` until `done` holds; fails with `what` and the last value seen. */
 async function waitFor<T>(
@@ -246,27 +248,47 @@ export async function journey(
     },
   );
 
-  await steps.step('offline: the stored balance, rows and every built-in video', async () => {
-    proxy.allowWorker();
-    await page.reload();
-    await waitFor(
-      'the offline copy, with videos played before it was filled',
-      () => page.run(offlineState, BUILT_IN_PATHS),
-      (state) => state === 'ready',
-      40_000,
-    );
-    const coins = Number((await steps.ledger()).zv_coins);
-    const rows = [...BUILT_IN_TITLES, 'Sair'];
-    await steps.home(String(coins), rows);
-    await steps.noPageErrors();
-    await proxy.goOffline();
-    await page.reload();
-    await steps.home(String(coins), rows);
-    for (const [i, title] of BUILT_IN_TITLES.entries()) {
-      await steps.openVideo(title);
-      await steps.seekTo95(title);
+  await steps.step(
+    "offline: the stored balance and rows, the offline bar, the own video's reason, every built-in video",
+    async () => {
+      proxy.allowWorker();
+      await page.reload();
+      await waitFor(
+        'the offline copy, with videos played before it was filled',
+        () => page.run(offlineState, BUILT_IN_PATHS),
+        (state) => state === 'ready',
+        40_000,
+      );
+      const coins = Number((await steps.ledger()).zv_coins);
+      const rows = [...BUILT_IN_TITLES, 'Sair'];
+      await steps.home(String(coins), rows);
+      await steps.noPageErrors();
+      await proxy.goOffline();
+      await page.reload();
+      await steps.home(String(coins), rows);
+
+      await page.run(announceOffline, undefined);
+      await steps.until(
+        'the offline bar, and the own row dimmed',
+        (s) => s.text.includes(OFFLINE_BAR) && s.text.includes('Internet chahiye'),
+      );
+      await steps.tap({ selector: 'li button', name: 'Sair' });
+      await steps.until(
+        'the player of Sair with the error and its reason',
+        (s) =>
+          s.headings.includes('Sair') &&
+          s.text.includes('Video nahi chal saki. Dobara koshish karo.') &&
+          s.text.includes('Internet nahi hai.'),
+      );
       await steps.back();
-      await steps.home(String(coins + 10 * (i + 1)), rows);
-    }
-  });
+      await steps.home(String(coins), rows);
+
+      for (const [i, title] of BUILT_IN_TITLES.entries()) {
+        await steps.openVideo(title);
+        await steps.seekTo95(title);
+        await steps.back();
+        await steps.home(String(coins + 10 * (i + 1)), rows);
+      }
+    },
+  );
 }

@@ -131,3 +131,12 @@ export async function storageKept(): Promise<'kept' | 'not kept' | 'cannot ask'>
   if (!storage?.persist || !storage.persisted) return 'cannot ask';
   return (await storage.persisted()) ? 'kept' : 'not kept';
 }
+
+/**
+ * Tells the page what the browser tells it when the network goes: `navigator.onLine` false and the
+ * `offline` event. Neither driver can take the browser itself offline.
+ */
+export function announceOffline(): void {
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+  dispatchEvent(new Event('offline'));
+}
