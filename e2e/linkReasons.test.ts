@@ -21,7 +21,7 @@ const ROUTES = {
   '/damaged.mp4': { kind: 'file', body: DAMAGED },
   '/silent.mp4': { kind: 'silent' },
   // Past the first frames: the video starts, then runs out of data a few seconds in.
-  '/slow.mp4': { kind: 'throttled', at: 50_000 },
+  '/slow.mp4': { kind: 'throttled', at: Math.floor(FIXTURE.length / 4) },
 } as const;
 
 let server: VideoServer;
