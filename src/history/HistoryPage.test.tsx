@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,20 +6,30 @@ import { appLedger } from '../ledger/ledger';
 import { appServices } from '../services/services';
 import { ServicesProvider } from '../services/servicesContext';
 import { freshDatabase, seed } from '../test/freshDatabase';
-import { EMPTY_HISTORY_TEXT, FULL_HISTORY_TEXT, HistoryPage } from './HistoryPage';
+import { NavigationContext, type Navigation } from '../ui/navigation/navigationContext';
+import { COPIED_TEXT, EMPTY_HISTORY_TEXT, FULL_HISTORY_TEXT, HistoryPage } from './HistoryPage';
+
+const showMessage = vi.fn();
+const navigation: Navigation = { openPage: vi.fn(), openSheet: vi.fn(), showMessage };
 
 beforeEach(async () => {
   await freshDatabase();
+  showMessage.mockReset();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 2, 1, 12, 0));
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  for (const name of ['share', 'canShare', 'clipboard']) Reflect.deleteProperty(navigator, name);
+});
 
 function showPage() {
-  render(
+  return render(
     <ServicesProvider services={appServices()}>
-      <HistoryPage />
+      <NavigationContext.Provider value={navigation}>
+        <HistoryPage />
+      </NavigationContext.Provider>
     </ServicesProvider>,
   );
 }
@@ -93,8 +103,99 @@ describe('HistoryPage', () => {
     showPage();
     await screen.findByText(EMPTY_HISTORY_TEXT);
     await appLedger().recordAward('Zarvona Intro');
-    expect(await screen.findByText('1 videos poori dekhi')).toBeInTheDocument();
+    expect(await screen.findByText('1 video poori dekhi')).toBeInTheDocument();
     expect(await rows()).toEqual([['Zarvona Intro', '+10', 'Aaj 12:00']]);
+    expect(screen.getByText('Aaj 1 videos')).toBeInTheDocument();
+  });
+
+  it.each([
+    [0, '0 videos poori dekhi'],
+    [1, '1 video poori dekhi'],
+    [2, '2 videos poori dekhi'],
+  ])('counts %i views as "%s"', async (views, text) => {
+    await seed({ zv_videos_watched: views });
+    showPage();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it("shows today's count and the longest streak among the stored days", async () => {
+    await seed({
+      zv_daily: JSON.stringify({
+        '2025-12-01': 1,
+        '2025-12-02': 1,
+        '2025-12-03': 1,
+        '2025-12-04': 1,
+        '2026-02-20': 2,
+        '2026-02-21': 1,
+        '2026-02-22': 1,
+        '2026-02-28': 4,
+        '2026-03-01': 3,
+      }),
+    });
+    showPage();
+    expect(await screen.findByText('Aaj 3 videos')).toBeInTheDocument();
+    // The four days of December are older than the days kept.
+    expect(screen.getByText('Sab se lambi streak: 3 din')).toBeInTheDocument();
+  });
+});
+
+describe('Share karo', () => {
+  const TEXT = 'Main ne Zarvona par 40 coins kamaye! 🪙';
+  // Every continuation of the tap has run by the next task.
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  async function tapShare() {
+    await seed({ zv_coins: 40 });
+    showPage();
+    await screen.findByText('40 coins');
+    fireEvent.click(screen.getByRole('button', { name: 'Share karo' }));
+  }
+
+  function stub(name: string, value: unknown) {
+    Object.defineProperty(navigator, name, { configurable: true, value });
+  }
+
+  it('shares the balance and the address of the app', async () => {
+    const share = vi.fn(() => Promise.resolve());
+    stub('share', share);
+    await tapShare();
+    await waitFor(() =>
+      expect(share).toHaveBeenCalledWith({ text: TEXT, url: `${location.origin}/` }),
+    );
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it('copies them where there is no share sheet, and says so', async () => {
+    const writeText = vi.fn(() => Promise.resolve());
+    stub('clipboard', { writeText });
+    await tapShare();
+    await waitFor(() => expect(showMessage).toHaveBeenCalledWith(COPIED_TEXT, expect.anything()));
+    expect(writeText).toHaveBeenCalledWith(`${TEXT} ${location.origin}/`);
+  });
+
+  it('says nothing when the share is cancelled', async () => {
+    const share = vi.fn(() => Promise.reject(new DOMException('cancelled', 'AbortError')));
+    const writeText = vi.fn(() => Promise.resolve());
+    stub('share', share);
+    stub('clipboard', { writeText });
+    await tapShare();
+    await waitFor(() => expect(share).toHaveBeenCalled());
+    await settled();
+    expect(writeText).not.toHaveBeenCalled();
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it('says nothing once the page has closed before the copy', async () => {
+    let copied!: () => void;
+    stub('clipboard', { writeText: () => new Promise<void>((resolve) => (copied = resolve)) });
+    const view = showPage();
+    await screen.findByText('0 coins');
+    fireEvent.click(screen.getByRole('button', { name: 'Share karo' }));
+    await waitFor(() => expect(copied).toBeDefined());
+    view.unmount();
+    copied();
+    await settled();
+    expect(showMessage).not.toHaveBeenCalled();
   });
 
   it("ends with the app's version, package.json's", async () => {

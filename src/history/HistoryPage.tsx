@@ -1,6 +1,12 @@
 import { HISTORY_LIMIT } from '../ledger/coinStore';
 import type { StoredHistoryEntry } from '../ledger/storedList';
-import { useClose } from '../ui/navigation/navigationContext';
+import { appUrl } from '../platform/appUrl';
+import { shareOrCopy } from '../platform/share';
+import { Button } from '../ui/Button';
+import { ShareIcon } from '../ui/icons';
+import { useClose, useNavigation } from '../ui/navigation/navigationContext';
+import { palette } from '../ui/palette';
+import { useScreenLife } from '../ui/screenLife';
 import { Spinner } from '../ui/Spinner';
 import { TopBar } from '../ui/TopBar';
 import { friendlyTime } from './friendlyTime';
@@ -10,11 +16,26 @@ import styles from './HistoryPage.module.css';
 export const EMPTY_HISTORY_TEXT =
   'Abhi tak koi video poori nahi dekhi. Pehli video dekho aur +10 coins pao!';
 export const FULL_HISTORY_TEXT = 'Sirf aakhri 100 awards yahan dikhte hain.';
+export const COPIED_TEXT = 'Copy ho gaya';
+
+export const shareText = (coins: number) => `Main ne Zarvona par ${coins} coins kamaye! 🪙`;
+const viewsText = (views: number) =>
+  views === 1 ? '1 video poori dekhi' : `${views} videos poori dekhi`;
 
 /** The rewarded views, the balance and the stored awards, newest first. */
 export function HistoryPage() {
   const close = useClose();
+  const { showMessage } = useNavigation();
+  const life = useScreenLife();
   const read = useHistoryRead();
+
+  const share = async (coins: number) => {
+    const shown = life();
+    const outcome = await shareOrCopy(shareText(coins), appUrl('./'));
+    if (outcome === 'copied' && shown.shown) {
+      showMessage(COPIED_TEXT, { background: palette.bar });
+    }
+  };
 
   return (
     <div className={styles.page}>
@@ -23,8 +44,18 @@ export function HistoryPage() {
         {read ? (
           <>
             <section className={styles.summary}>
-              <p className={styles.views}>{read.videosWatched} videos poori dekhi</p>
+              <p className={styles.views}>{viewsText(read.videosWatched)}</p>
               <p className={styles.coins}>{read.coins} coins</p>
+              <p className={styles.days}>Aaj {read.today} videos</p>
+              <p className={styles.days}>Sab se lambi streak: {read.longestStreak} din</p>
+              <Button
+                variant="filled"
+                icon={<ShareIcon />}
+                className={styles.share}
+                onClick={() => void share(read.coins)}
+              >
+                Share karo
+              </Button>
             </section>
             {read.entries.length === 0 ? (
               <p className={styles.note}>{EMPTY_HISTORY_TEXT}</p>

@@ -24,6 +24,14 @@ async function renderLoaded(balance: string): Promise<void> {
   expect(screen.getByTestId('balance')).toHaveTextContent(balance);
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+/** The local date `offset` days from now. */
+function localDate(offset: number): string {
+  const now = new Date();
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+}
+
 async function rowTitles(): Promise<string[]> {
   const list = await screen.findByRole('list');
   return within(list)
@@ -52,7 +60,11 @@ describe('HomeScreen', () => {
     afterEach(() => shell.remove());
 
     it('shows the balance the launch read found, and React takes it over as it is', async () => {
-      await seed({ zv_coins: 40, zv_custom_videos: JSON.stringify([{ url: 'https://a' }]) });
+      await seed({
+        zv_coins: 40,
+        zv_custom_videos: JSON.stringify([{ url: 'https://a' }]),
+        zv_daily: JSON.stringify({ [localDate(0)]: 2, [localDate(-1)]: 1 }),
+      });
       const launchRead = new LaunchRead(readHome(appLedger()), shell);
       await launchRead.read;
       expect(within(shell).getByTestId('balance')).toHaveTextContent('40');
@@ -67,9 +79,11 @@ describe('HomeScreen', () => {
       });
       expect(mismatches).not.toHaveBeenCalled();
       expect(warnings).not.toHaveBeenCalled();
-      // The user's own rows follow the first render.
+      // The user's own rows and the day's count follow the first render.
       await waitFor(() => expect(within(shell).getAllByRole('listitem')).toHaveLength(4));
       expect(within(shell).getByTestId('balance')).toHaveTextContent('40');
+      expect(within(shell).getByText('Aaj: 2/5 videos')).toBeInTheDocument();
+      expect(within(shell).getByText('🔥 2 din')).toBeInTheDocument();
     });
 
     it('offline, is taken over as it is, and the offline bar follows', async () => {
@@ -279,6 +293,69 @@ describe('HomeScreen', () => {
     expect(subtitles().at(-1)).toBe('Aapki add ki hui video');
     act(() => network.go(false));
     expect(screen.getByText(OFFLINE_TEXT)).toBeInTheDocument();
+  });
+
+  describe("the day's target and the streak", () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 11, 21, 12, 0));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const bar = (text: string) =>
+      screen.getByText(text).parentElement?.nextElementSibling?.firstElementChild;
+
+    const EMPTY = null;
+    it.each<[string, Record<string, number>, string, string | null, string | undefined]>([
+      ['nothing stored', {}, 'Aaj: 0/5 videos', EMPTY, undefined],
+      ['one day', { '2026-12-21': 3 }, 'Aaj: 3/5 videos', 'transform: scaleX(0.6);', undefined],
+      ['yesterday alone', { '2026-12-20': 2 }, 'Aaj: 0/5 videos', EMPTY, undefined],
+      [
+        'three days',
+        { '2026-12-19': 1, '2026-12-20': 4, '2026-12-21': 1 },
+        'Aaj: 1/5 videos',
+        'transform: scaleX(0.2);',
+        '🔥 3 din',
+      ],
+      [
+        'two days up to yesterday',
+        { '2026-12-19': 1, '2026-12-20': 1 },
+        'Aaj: 0/5 videos',
+        EMPTY,
+        '🔥 2 din',
+      ],
+      [
+        'the target',
+        { '2026-12-21': 5 },
+        'Aaj ka target poora! 🎯',
+        'transform: scaleX(1);',
+        undefined,
+      ],
+      [
+        'past it',
+        { '2026-12-21': 8 },
+        'Aaj ka target poora! 🎯',
+        'transform: scaleX(1);',
+        undefined,
+      ],
+    ])('with %s %j: "%s", the bar %s, the streak %s', async (_, daily, text, style, streak) => {
+      await seed({ zv_daily: JSON.stringify(daily) });
+      await renderLoadedHome();
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(bar(text)?.getAttribute('style')).toBe(style);
+      expect(screen.queryByText(/🔥/)?.textContent).toBe(streak);
+    });
+
+    it('follows the awards, and starts again on a new day once seen again', async () => {
+      await seed({ zv_daily: JSON.stringify({ '2026-12-21': 4 }) });
+      await renderLoadedHome();
+      await act(() => appLedger().recordAward('Zarvona Intro'));
+      expect(await screen.findByText('Aaj ka target poora! 🎯')).toBeInTheDocument();
+
+      vi.setSystemTime(new Date(2026, 11, 22, 7, 0));
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+      expect(await screen.findByText('Aaj: 0/5 videos')).toBeInTheDocument();
+    });
   });
 
   it('opens the history from the balance card, and back closes it', async () => {

@@ -10,6 +10,7 @@ import { TopBar } from '../ui/TopBar';
 import type { VideoItem } from '../catalogue/videoItem';
 import { createVideoFor } from '../watch/videoSource';
 import { BalanceValue } from './BalanceValue';
+import { DailyTarget } from './DailyTarget';
 import { BUILT_IN_VIDEOS } from '../catalogue/catalogue';
 import { InstallButton } from '../pwa/InstallButton';
 import type { LaunchRead } from './LaunchRead';
@@ -138,6 +139,7 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
           <span className={styles.coinEmoji}>🪙</span>
           <span className={styles.balanceLabel}>Aapke Coins</span>
           <BalanceValue coins={ledger.coins} counts={ledger.loaded} />
+          <DailyTarget today={ledger.today} streak={ledger.streak} read={ledger.loaded} />
           <span className={styles.balanceNote}>Poori video dekho — har video par +10 coins</span>
           <button type="button" className={styles.historyLink} onClick={() => void _openHistory()}>
             History dekho ›

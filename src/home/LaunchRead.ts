@@ -42,6 +42,6 @@ export class LaunchRead {
     balance.textContent = String(result.coins);
     // The user's own rows and the watched marks are left to React: drawing them here would cost
     // more than it gains.
-    this.shown = { coins: result.coins, watchedTitles: [], customVideos: [] };
+    this.shown = { coins: result.coins, watchedTitles: [], today: 0, streak: 0, customVideos: [] };
   }
 }

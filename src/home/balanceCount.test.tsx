@@ -71,7 +71,7 @@ describe('the balance after an award while home is shown', () => {
     preferReducedMotion(false);
     await renderLoadedHome();
     fireEvent.click(screen.getByRole('button', { name: 'History dekho ›' }));
-    await screen.findByText('1 videos poori dekhi');
+    await screen.findByText('1 video poori dekhi');
     await act(() => appLedger().recordAward('Zarvona Intro'));
     await screen.findByText('2 videos poori dekhi');
     runFrame(1000);

@@ -29,6 +29,8 @@ describe('readHome', () => {
     expect(await readHome(openLedger(kv))).toEqual({
       coins: 40,
       watchedTitles: [],
+      today: 0,
+      streak: 0,
       customVideos: [],
     });
   });

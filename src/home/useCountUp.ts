@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
+import { prefersReducedMotion } from '../platform/motion';
 
 export const COUNT_UP_MS = 600;
-
-const reducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 interface Run {
   readonly from: number;
@@ -25,7 +23,7 @@ export function useCountUp(target: number, counts: boolean, hidden: boolean): nu
     // Adjusted while rendering, so that no frame shows the new value before its count starts.
     const shown = run ? frame : seen.target;
     setSeen({ target, counts });
-    if (seen.counts && counts && target > shown && !reducedMotion()) {
+    if (seen.counts && counts && target > shown && !prefersReducedMotion()) {
       setRun({ from: shown, to: target });
       setFrame(shown);
     } else {

@@ -8,6 +8,9 @@ import type { LaunchRead } from './LaunchRead';
 export interface HomeLedger {
   coins: number;
   watchedTitles: readonly string[];
+  /** Awards stored today, and the days in a row with one; 0 until loaded. */
+  today: number;
+  streak: number;
   customVideos: readonly VideoItem[];
   loaded: boolean;
   /** Loads the balance and the user's videos again. */
@@ -26,6 +29,7 @@ export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): 
   const [shown] = useState(launchRead?.shown);
   const [coins, setCoins] = useState(shown?.coins ?? 0);
   const [watchedTitles, setWatchedTitles] = useState<readonly string[]>(shown?.watchedTitles ?? []);
+  const [daily, setDaily] = useState({ today: 0, streak: 0 });
   const [customVideos, setCustomVideos] = useState<readonly VideoItem[]>(shown?.customVideos ?? []);
   const [loaded, setLoaded] = useState(false);
 
@@ -35,6 +39,7 @@ export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): 
     if (!shown.shown) return;
     setCoins(awards.coins);
     setWatchedTitles(awards.watchedTitles);
+    setDaily({ today: awards.today, streak: awards.streak });
   }, [life, ledger]);
 
   const reload = useCallback(async () => {
@@ -43,6 +48,7 @@ export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): 
     if (!shown.shown) return undefined;
     setCoins(read.coins);
     setWatchedTitles(read.watchedTitles);
+    setDaily({ today: read.today, streak: read.streak });
     setCustomVideos(read.customVideos);
     setLoaded(true);
     return read;
@@ -58,8 +64,15 @@ export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): 
   }, [ledger, load, refresh]);
 
   useEffect(() => {
+    // Back in the foreground, perhaps on a new day: today's count may have started again.
+    const onShown = () => document.visibilityState === 'visible' && void refresh();
+    document.addEventListener('visibilitychange', onShown);
+    return () => document.removeEventListener('visibilitychange', onShown);
+  }, [refresh]);
+
+  useEffect(() => {
     if (loaded) performance.mark('zv-home-loaded');
   }, [loaded]);
 
-  return { coins, watchedTitles, customVideos, loaded, load, reload, refresh };
+  return { coins, watchedTitles, ...daily, customVideos, loaded, load, reload, refresh };
 }

@@ -154,7 +154,9 @@ describe('an award past the exact integers', () => {
 
   it('still counts the last award that fits', async () => {
     await seed({ zv_coins: Number.MAX_SAFE_INTEGER - 10, zv_videos_watched: 5 });
-    await expect(openLedger(kv).recordAward('A')).resolves.toBe(Number.MAX_SAFE_INTEGER);
+    await expect(openLedger(kv).recordAward('A')).resolves.toMatchObject({
+      coins: Number.MAX_SAFE_INTEGER,
+    });
   });
 });
 
@@ -196,6 +198,6 @@ describe('ledger transactions', () => {
     await seed({ zv_coins: 'bad' });
     await expect(openLedger(kv).recordAward('A')).rejects.toThrow('zv_coins');
     await seed({ zv_coins: 10 });
-    await expect(openLedger(kv).recordAward('B')).resolves.toBe(20);
+    await expect(openLedger(kv).recordAward('B')).resolves.toMatchObject({ coins: 20 });
   });
 });

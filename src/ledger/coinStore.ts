@@ -49,7 +49,8 @@ export class CoinStore {
     });
   }
 
-  async awardForVideo(title: string): Promise<number> {
+  /** `at`: the moment of the award, now unless told. */
+  async awardForVideo(title: string, at = new Date()): Promise<number> {
     const coins = this.coins + COINS_PER_AWARD;
     const videosWatched = this.videosWatched + 1;
     // Past 2^53 the sums would silently stay where they are: refuse the award instead.
@@ -61,7 +62,7 @@ export class CoinStore {
     const entry: HistoryEntry = {
       title,
       coins: `+${COINS_PER_AWARD}`,
-      time: localTimeStamp(new Date()),
+      time: localTimeStamp(at),
     };
     this.history = [entry, ...this.history].slice(0, HISTORY_LIMIT);
     await this._save();

@@ -1,8 +1,15 @@
 import { appKeyValueStore } from '../platform/idbKeyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
+import {
+  dailyView,
+  dayCountsFromTimes,
+  parseDayCounts,
+  withAward,
+  type DayCounts,
+} from '../rewards/dailyCounts';
 import { CoinStore } from './coinStore';
 import { putBackCustomVideo, takeCustomVideo, type RemovedCustomVideo } from './customVideoList';
-import { COINS_KEY, HISTORY_KEY, VIDEOS_WATCHED_KEY } from './storedKeys';
+import { COINS_KEY, DAILY_KEY, HISTORY_KEY, VIDEOS_WATCHED_KEY } from './storedKeys';
 import { parseHistory, type StoredCustomVideo, type StoredHistoryEntry } from './storedList';
 
 /** What the awards show on home: the balance and which titles were watched to the end. */
@@ -10,6 +17,10 @@ export interface LedgerAwards {
   coins: number;
   /** The titles in the stored history (so of the last 100 awards), each once; plain data. */
   watchedTitles: readonly string[];
+  /** Awards stored on the current local day. */
+  today: number;
+  /** Local days in a row with an award, ending today or yesterday. */
+  streak: number;
 }
 
 /** The awards and the user's list, as stored. */
@@ -22,6 +33,18 @@ export interface LedgerHistory {
   videosWatched: number;
   /** Newest first, as stored. */
   entries: readonly StoredHistoryEntry[];
+  /** Awards stored on the current local day. */
+  today: number;
+  /** The longest run of local days with an award among the days kept. */
+  longestStreak: number;
+}
+
+/** What a stored award comes to. */
+export interface RecordedAward {
+  /** The new balance. */
+  coins: number;
+  /** The awards stored on the award's day, this one included. */
+  today: number;
 }
 
 /**
@@ -37,8 +60,8 @@ export interface Ledger {
   readAwards(): Promise<LedgerAwards>;
   /** The balance, the rewarded views and the stored history, in one transaction. */
   readHistory(): Promise<LedgerHistory>;
-  /** Records one award for `title` and resolves with the new balance. */
-  recordAward(title: string): Promise<number>;
+  /** Records one award for `title`, with the day's count, in one transaction. */
+  recordAward(title: string): Promise<RecordedAward>;
   /** Appends one of the user's videos to the stored list. */
   recordCustomVideo(title: string, url: string): Promise<void>;
   /**
@@ -55,7 +78,15 @@ export interface Ledger {
   onChange(listener: () => void): () => void;
 }
 
-export const EMPTY_HISTORY: LedgerHistory = { coins: 0, videosWatched: 0, entries: [] };
+export const EMPTY_HISTORY: LedgerHistory = {
+  coins: 0,
+  videosWatched: 0,
+  entries: [],
+  today: 0,
+  longestStreak: 0,
+};
+
+const NO_AWARDS: LedgerAwards = { coins: 0, watchedTitles: [], today: 0, streak: 0 };
 
 const CHANNEL = 'zv-ledger';
 const local = new EventTarget();
@@ -83,9 +114,22 @@ function onChange(listener: () => void): () => void {
   };
 }
 
-function awardsOf(store: CoinStore): LedgerAwards {
+/** The stored day counts as text; a value of another kind counts as none. */
+const readDailyText = (tx: KeyValueStore) => tx.getString(DAILY_KEY).catch(() => undefined);
+
+/**
+ * The stored day counts, or, where there are none to go by (older data, another tool's seed, a
+ * damaged value), what the history's times tell. The next award stores them, and from then on
+ * they are kept.
+ */
+function dayCounts(text: string | undefined, history: readonly StoredHistoryEntry[]): DayCounts {
+  return parseDayCounts(text) ?? dayCountsFromTimes(history.map((entry) => entry.time));
+}
+
+function awardsOf(store: CoinStore, dailyText: string | undefined): LedgerAwards {
   const titles = store.history.flatMap((entry) => (entry.title === undefined ? [] : [entry.title]));
-  return { coins: store.coins, watchedTitles: [...new Set(titles)] };
+  const { today, streak } = dailyView(dayCounts(dailyText, store.history), new Date());
+  return { coins: store.coins, watchedTitles: [...new Set(titles)], today, streak };
 }
 
 const settledValue = <T>(result: PromiseSettledResult<T | undefined>) =>
@@ -101,15 +145,16 @@ export function openLedger(kv: KeyValueStore): Ledger {
 
   return {
     async readHome() {
-      let awards: LedgerAwards = { coins: 0, watchedTitles: [] };
+      let awards = NO_AWARDS;
       const customVideos = await kv
         .transaction('readonly', async (tx) => {
           const store = new CoinStore(tx);
           const list = store.loadCustomVideosRaw();
           // An unreadable list leaves the built-in videos only.
           list.catch(() => undefined);
+          const daily = readDailyText(tx);
           await store.load().catch(() => undefined);
-          awards = awardsOf(store);
+          awards = awardsOf(store, await daily);
           return list.catch(() => []);
         })
         .catch(() => []);
@@ -117,23 +162,35 @@ export function openLedger(kv: KeyValueStore): Ledger {
     },
 
     async readAwards() {
-      const store = new CoinStore(kv);
-      await store.load().catch(() => undefined);
-      return awardsOf(store);
+      const read = kv.transaction('readonly', async (tx) => {
+        const store = new CoinStore(tx);
+        const daily = readDailyText(tx);
+        await store.load().catch(() => undefined);
+        return awardsOf(store, await daily);
+      });
+      return read.catch(() => NO_AWARDS);
     },
 
     async readHistory() {
       const read = kv.transaction('readonly', async (tx) => {
-        const [coins, videosWatched, text] = await Promise.allSettled([
+        const [coins, videosWatched, text, dailyText] = await Promise.allSettled([
           tx.getInt(COINS_KEY),
           tx.getInt(VIDEOS_WATCHED_KEY),
           tx.getString(HISTORY_KEY),
+          readDailyText(tx),
         ]);
         const stored = settledValue(text);
+        const entries = stored ? parseHistory(stored) : [];
+        const { today, longestStreak } = dailyView(
+          dayCounts(settledValue(dailyText), entries),
+          new Date(),
+        );
         return {
           coins: settledValue(coins) ?? 0,
           videosWatched: settledValue(videosWatched) ?? 0,
-          entries: stored ? parseHistory(stored) : [],
+          entries,
+          today,
+          longestStreak,
         };
       });
       return read.catch(() => EMPTY_HISTORY);
@@ -142,8 +199,16 @@ export function openLedger(kv: KeyValueStore): Ledger {
     recordAward: (title) =>
       changeStored(async (tx) => {
         const store = new CoinStore(tx);
+        const daily = readDailyText(tx);
         await store.load();
-        return store.awardForVideo(title);
+        // Counted from the history before this award: the award itself is added once, below.
+        const counts = dayCounts(await daily, store.history);
+        const at = new Date();
+        const coins = await store.awardForVideo(title, at);
+        // In the award's own transaction, so the day counts never disagree with the balance.
+        const next = withAward(counts, at);
+        await tx.putAll([[DAILY_KEY, JSON.stringify(next.counts)]]);
+        return { coins, today: next.today };
       }),
 
     // Loaded first, in the same transaction: a value of the wrong kind under any key of the

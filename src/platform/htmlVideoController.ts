@@ -140,6 +140,10 @@ export class HtmlVideoController implements VideoController {
     this.element.loop = looping;
   }
 
+  get muted(): boolean {
+    return this.element.muted || this.element.volume === 0;
+  }
+
   setMuted(muted: boolean): void {
     this.element.muted = muted;
   }

@@ -42,6 +42,8 @@ export function videoErrorKind(error: unknown): VideoErrorKind | undefined {
 export interface VideoController {
   /** The latest value; the same object until the value changes. */
   readonly value: VideoValue;
+  /** Plays without sound: muted, or at volume 0. */
+  readonly muted: boolean;
   /**
    * Resolves once the first frame is there; rejects with a `VideoLoadError` when the video cannot
    * be opened.

@@ -16,7 +16,7 @@ afterEach(() => {
 
 describe('an award through the app services', () => {
   it('buzzes once it is stored', async () => {
-    await expect(appServices().ledger.recordAward('A')).resolves.toBe(10);
+    await expect(appServices().ledger.recordAward('A')).resolves.toEqual({ coins: 10, today: 1 });
     expect(vibrate).toHaveBeenCalledOnce();
   });
 
@@ -28,6 +28,6 @@ describe('an award through the app services', () => {
 
   it('stores it all the same where the platform cannot vibrate', async () => {
     Reflect.deleteProperty(navigator, 'vibrate');
-    await expect(appServices().ledger.recordAward('A')).resolves.toBe(10);
+    await expect(appServices().ledger.recordAward('A')).resolves.toEqual({ coins: 10, today: 1 });
   });
 });

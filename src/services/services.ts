@@ -1,4 +1,5 @@
 import { appLedger, type Ledger } from '../ledger/ledger';
+import { playChime } from '../platform/chime';
 import { htmlVideoFactory } from '../platform/htmlVideoController';
 import { browserNetwork, type NetworkStatus } from '../platform/network';
 import { buzz } from '../platform/vibration';
@@ -18,6 +19,8 @@ export interface Services {
   readonly linkCheck: VideoLinkCheck;
   /** Whether the browser is online. */
   readonly network: NetworkStatus;
+  /** The award's chime; silent while the page is hidden or before the user has touched it. */
+  readonly chime: () => void;
 }
 
 /** The real ones, all on one ledger. */
@@ -33,10 +36,11 @@ export function appServices(
     ledger: {
       ...ledger,
       recordAward: async (title) => {
-        const coins = await ledger.recordAward(title);
+        const award = await ledger.recordAward(title);
         buzz();
-        return coins;
+        return award;
       },
     },
+    chime: playChime,
   };
 }

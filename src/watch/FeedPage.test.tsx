@@ -1,21 +1,25 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RecordedAward } from '../ledger/ledger';
 import { appServices } from '../services/services';
 import { ServicesProvider } from '../services/servicesContext';
 import { fakeVideoFactory } from '../test/fakeVideo';
 import { fakeNetwork } from '../test/fakeNetwork';
 import { NavigationContext, type Navigation } from '../ui/navigation/navigationContext';
 import { FeedPage, type FeedPageProps } from './FeedPage';
+import { setFeedMuted } from './feedSound';
 
 const factory = fakeVideoFactory();
-const recordAward = vi.fn<(title: string) => Promise<number>>();
+const recordAward = vi.fn<(title: string) => Promise<RecordedAward>>();
 const app = appServices();
 const network = fakeNetwork();
+const chime = vi.fn();
 const services = {
   ...app,
   videoFactory: factory,
   network,
   ledger: { ...app.ledger, recordAward },
+  chime,
 };
 const showMessage = vi.fn();
 const navigation: Navigation = { openPage: vi.fn(), openSheet: vi.fn(), showMessage };
@@ -25,8 +29,11 @@ beforeEach(() => {
   network.go(true);
   factory.made.length = 0;
   showMessage.mockReset();
-  recordAward.mockReset().mockResolvedValue(10);
+  recordAward.mockReset().mockResolvedValue({ coins: 10, today: 1 });
+  chime.mockReset();
 });
+
+afterEach(() => setFeedMuted(false));
 
 function renderPage(props: Partial<FeedPageProps> = {}) {
   let current: FeedPageProps = {
@@ -97,9 +104,23 @@ describe('FeedPage', () => {
     expect(showMessage).toHaveBeenCalledWith('+10 coins! 🪙 "Zarvona Intro"', {
       background: '#0A5C36',
       durationMs: 1000,
+      burst: true,
     });
     expect(latest).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['chimes with its sound on', [], 1],
+    ['does not chime once "Awaaz band karo" muted it', ['Awaaz band karo'], 0],
+    ['chimes again once unmuted', ['Awaaz band karo', 'Awaaz chalu karo'], 1],
+  ])('%s', async (_, taps, chimes) => {
+    const page = renderPage();
+    await page.open();
+    for (const name of taps) fireEvent.click(screen.getByRole('button', { name }));
+    await page.at(9.5);
+    expect(status('+10 coins mil gaye! 🪙')).toBeVisible();
+    expect(chime).toHaveBeenCalledTimes(chimes);
   });
 
   it('says so when the award could not be stored', async () => {

@@ -24,7 +24,7 @@ export function useWatchTracker(
   feed?: FeedPlace,
 ): { state: WatchState; tracker: WatchTracker | undefined } {
   const { showMessage } = useNavigation();
-  const { videoFactory, videoHeadStart, ledger, network } = useServices();
+  const { videoFactory, videoHeadStart, ledger, network, chime } = useServices();
   const [inFeed] = useState(feed !== undefined);
   const [tracker, setTracker] = useState<WatchTracker>();
   const isCurrent = useEffectEvent(() => feed?.isCurrent ?? true);
@@ -40,6 +40,7 @@ export function useWatchTracker(
       early: inFeed ? undefined : videoHeadStart.take(video),
       recordAward: (title) => ledger.recordAward(title),
       showMessage,
+      chime,
       life,
       online: network.online,
     });
@@ -51,7 +52,7 @@ export function useWatchTracker(
       life.end();
       created.end();
     };
-  }, [video, inFeed, videoFactory, videoHeadStart, ledger, network, showMessage]);
+  }, [video, inFeed, videoFactory, videoHeadStart, ledger, network, showMessage, chime]);
 
   const subscribe = useCallback(
     (listener: () => void) => tracker?.subscribe(listener) ?? unsubscribed(),

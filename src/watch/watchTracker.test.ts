@@ -11,15 +11,16 @@ function setup(
   options: {
     video?: VideoItem;
     variant?: WatchVariant;
-    record?: () => Promise<unknown>;
+    record?: () => Promise<{ today: number }>;
     early?: FakeVideo;
     online?: boolean;
   } = {},
 ) {
   const factory = fakeVideoFactory();
   const life = new ScreenLife();
-  const recordAward = vi.fn(options.record ?? (() => Promise.resolve(10)));
+  const recordAward = vi.fn(options.record ?? (() => Promise.resolve({ today: 1 })));
   const showMessage = vi.fn();
+  const chime = vi.fn();
   const tracker = new WatchTracker({
     video: options.video ?? INTRO,
     variant: options.variant ?? playerVariant,
@@ -27,6 +28,7 @@ function setup(
     early: options.early,
     recordAward,
     showMessage,
+    chime,
     life,
     online: () => options.online ?? true,
   });
@@ -34,7 +36,7 @@ function setup(
   tracker.subscribe(redraws);
   const init = tracker._init();
   const video = () => options.early ?? factory.made[0];
-  return { tracker, factory, life, recordAward, showMessage, redraws, init, video };
+  return { tracker, factory, life, recordAward, showMessage, chime, redraws, init, video };
 }
 
 async function readyTracker(options: Parameters<typeof setup>[0] = {}, duration = 10) {
@@ -156,7 +158,7 @@ describe('progress and award', () => {
   it('awards once at exactly 90%, even with ticks during the award', async () => {
     let store!: () => void;
     const { tracker, video, recordAward, showMessage } = await readyTracker({
-      record: () => new Promise<void>((resolve) => (store = resolve)),
+      record: () => new Promise((resolve) => (store = () => resolve({ today: 1 }))),
     });
     video().set({ position: 9 });
     expect(tracker.state.awarded).toBe(true);
@@ -169,6 +171,7 @@ describe('progress and award', () => {
     expect(showMessage).toHaveBeenCalledWith('"Zarvona Intro" poori dekhi! +10 coins 🪙', {
       background: '#0A5C36',
       durationMs: undefined,
+      burst: true,
     });
   });
 
@@ -203,9 +206,9 @@ describe('progress and award', () => {
   it('still stores an award whose screen closed meanwhile, but shows nothing', async () => {
     let store!: () => void;
     const onAwarded = vi.fn();
-    const { video, recordAward, showMessage, life, tracker } = await readyTracker({
+    const { video, recordAward, showMessage, chime, life, tracker } = await readyTracker({
       variant: feedVariant(() => true, onAwarded),
-      record: () => new Promise<void>((resolve) => (store = resolve)),
+      record: () => new Promise((resolve) => (store = () => resolve({ today: 1 }))),
     });
     video().set({ position: 9.5 });
     life.end();
@@ -215,6 +218,7 @@ describe('progress and award', () => {
     expect(recordAward).toHaveBeenCalledTimes(1);
     expect(onAwarded).toHaveBeenCalledTimes(1);
     expect(showMessage).not.toHaveBeenCalled();
+    expect(chime).not.toHaveBeenCalled();
   });
 
   it('says so when the award could not be stored, and stays awarded', async () => {
@@ -240,6 +244,47 @@ describe('progress and award', () => {
     tracker.end();
     expect(video().listenerCount).toBe(0);
     expect(video().released).toBe(true);
+  });
+});
+
+describe('the award moment', () => {
+  it.each([
+    ['with sound', false, 1],
+    ['muted', true, 0],
+  ])('bursts with a stored award, and chimes for a video %s: %i', async (_, muted, chimes) => {
+    const { video, chime, showMessage } = await readyTracker();
+    video().setMuted(muted);
+    video().set({ position: 9.5 });
+    await flush();
+    expect(chime).toHaveBeenCalledTimes(chimes);
+    expect(showMessage).toHaveBeenCalledOnce();
+    expect(showMessage.mock.lastCall?.[1]).toMatchObject({ burst: true });
+  });
+
+  it('has neither chime nor burst when the award could not be stored', async () => {
+    const { video, chime, showMessage } = await readyTracker({
+      record: () => Promise.reject(new Error('quota')),
+    });
+    video().set({ position: 9.5 });
+    await flush();
+    expect(chime).not.toHaveBeenCalled();
+    expect(showMessage).toHaveBeenCalledOnce();
+    expect(showMessage.mock.lastCall?.[1]).not.toHaveProperty('burst');
+  });
+
+  const AWARDED = '+10 coins! 🪙 "Zarvona Intro"';
+  it.each([
+    [4, [AWARDED]],
+    [5, [AWARDED, 'Aaj ka target poora! 🎯']],
+    [6, [AWARDED]],
+  ])('with %i awards today, shows %j', async (today, texts) => {
+    const { video, showMessage } = await readyTracker({
+      variant: feedVariant(() => true, vi.fn()),
+      record: () => Promise.resolve({ today }),
+    });
+    video().set({ position: 9.5 });
+    await flush();
+    expect(showMessage.mock.calls.map(([text]) => text)).toEqual(texts);
   });
 });
 

@@ -6,6 +6,7 @@ import {
 import type { MessageOptions } from '../ui/navigation/navigationContext';
 import type { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from '../catalogue/videoItem';
+import { DAILY_TARGET, TARGET_REACHED_TEXT } from '../rewards/dailyCounts';
 import { failureReason, type FailureReason } from './failureReason';
 import { createVideoFor } from './videoSource';
 import { AWARD_FAILED_TEXT, MESSAGE_BACKGROUND, type WatchVariant } from './watchVariant';
@@ -33,8 +34,11 @@ export interface WatchTrackerDeps {
   readonly factory: VideoFactory;
   /** A component already made for `video`, which the tracker then owns instead of making one. */
   readonly early?: VideoController;
-  readonly recordAward: (title: string) => Promise<unknown>;
+  /** Resolves with the number of awards stored that day, this one included. */
+  readonly recordAward: (title: string) => Promise<{ readonly today: number }>;
   readonly showMessage: (text: string, options: MessageOptions) => void;
+  /** The award's chime. */
+  readonly chime: () => void;
   /** The owning screen's life: nothing on screen changes once it has ended. */
   readonly life: ScreenLife;
   /** Whether the browser is online, asked when the video fails. */
@@ -112,22 +116,35 @@ export class WatchTracker {
   }
 
   async _award(): Promise<void> {
-    const { video, variant, recordAward, showMessage, life } = this.deps;
+    const { video, variant, recordAward, showMessage, chime, life } = this.deps;
     // Before the first wait: ticks during the award start no second one.
     this.update({ awarded: true, awardFailed: false });
-    let stored = true;
+    let today: number | undefined;
     try {
-      await recordAward(video.title);
+      ({ today } = await recordAward(video.title));
     } catch {
-      stored = false;
+      today = undefined;
     }
     variant.onAwarded?.();
     if (!life.shown) return;
-    if (!stored) this.update({ awardFailed: true });
-    showMessage(stored ? variant.awardMessage(video.title) : AWARD_FAILED_TEXT, {
+    if (today === undefined) {
+      this.update({ awardFailed: true });
+      showMessage(AWARD_FAILED_TEXT, {
+        background: MESSAGE_BACKGROUND,
+        durationMs: variant.messageDurationMs,
+      });
+      return;
+    }
+    if (!this.controller?.muted) chime();
+    showMessage(variant.awardMessage(video.title), {
       background: MESSAGE_BACKGROUND,
       durationMs: variant.messageDurationMs,
+      burst: true,
     });
+    // Only the award that makes the day's count reach the target: once a day.
+    if (today === DAILY_TARGET) {
+      showMessage(TARGET_REACHED_TEXT, { background: MESSAGE_BACKGROUND });
+    }
   }
 
   /** The page came back into view: a fresh view from 0 that can earn again. */

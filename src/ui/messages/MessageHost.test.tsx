@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BURST_MS } from './CoinBurst';
 import { MessageHost, STANDARD_MESSAGE_MS, type MessageQueue } from './MessageHost';
 
 const background = '#000';
@@ -21,7 +22,10 @@ const pass = (ms: number) =>
   });
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('MessageHost', () => {
   it('keeps a message that stays past the display time, and lets transient ones go first', () => {
@@ -61,5 +65,34 @@ describe('MessageHost', () => {
     show('Coins save nahi ho sake.', { background });
     pass(STANDARD_MESSAGE_MS);
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
+  describe('the coin burst of an award message', () => {
+    const burst = () => screen.queryByTestId('coin-burst');
+
+    it('rises with the message, hidden from screen readers, and goes before it', () => {
+      const { show, shown } = setUp();
+      show('+10 coins', { background, burst: true });
+      const coins = burst();
+      expect(coins).toHaveAttribute('aria-hidden', 'true');
+      expect(coins?.textContent).toMatch(/^(🪙){5,8}$/u);
+      expect(coins?.querySelector('button, [tabindex]')).toBeNull();
+      pass(BURST_MS);
+      expect(burst()).toBeNull();
+      expect(shown()).toBe('+10 coins');
+    });
+
+    it.each([
+      ['without a burst', { background }, false],
+      ['under reduced motion', { background, burst: true }, true],
+    ])('does not come for a message %s', (_, options, reduced) => {
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: reduced && query === '(prefers-reduced-motion: reduce)',
+      }));
+      const { show, shown } = setUp();
+      show('+10 coins', options);
+      expect(shown()).toBe('+10 coins');
+      expect(burst()).toBeNull();
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { CloseIcon } from '../icons';
+import { CoinBurst } from './CoinBurst';
 import type { MessageOptions } from '../navigation/navigationContext';
 import { messageLift } from './messageLift';
 import styles from './MessageHost.module.css';
@@ -97,6 +98,7 @@ export function MessageHost({ ref }: { ref: Ref<MessageQueue> }) {
           }
           style={{ background: current.background }}
         >
+          {current.burst && <CoinBurst />}
           <span className={styles.text}>{current.text}</span>
           {current.action && (
             <button

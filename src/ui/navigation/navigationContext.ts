@@ -8,6 +8,8 @@ export interface MessageOptions {
   action?: MessageAction;
   /** Stays until its action is used or it is dismissed; the transient messages come first. */
   stays?: boolean;
+  /** Coins rise from it as it shows: an award's message. */
+  burst?: boolean;
 }
 
 export interface MessageAction {
