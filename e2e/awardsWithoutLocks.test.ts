@@ -53,6 +53,11 @@ test('three tabs without Web Locks awarding at the same moment all count', async
     titles.slice(r * TABS, (r + 1) * TABS).sort(),
   );
   expect(byRound).toEqual(Array(ROUNDS).fill([...BUILT_IN_TITLES].sort()));
+  // The day counts, written in each award's transaction, hold every award too.
+  const days: Record<string, number> = {};
+  for (const { time } of JSON.parse(String(ledger.zv_history)) as { time: string }[])
+    days[time.slice(0, 10)] = (days[time.slice(0, 10)] ?? 0) + 1;
+  expect(JSON.parse(String(ledger.zv_daily))).toEqual(days);
   for (const tab of tabs)
     await expect(tab.getByTestId('balance')).toHaveText(String(10 * ROUNDS * TABS));
   expect(crashes.flat()).toEqual([]);

@@ -40,6 +40,7 @@ test('watching to 95% awards 10 coins once per view, stored in the ledger format
     zv_coins: 10,
     zv_videos_watched: 1,
     zv_history: JSON.stringify([{ title: EARN, coins: '+10', time }]),
+    zv_daily: `{"${time.slice(0, 10)}":1}`,
   });
 
   await page.getByRole('button', { name: 'Back' }).click();

@@ -100,7 +100,7 @@ test("so is every control of the history, a video's options and a message with b
   });
   await page.goto('/');
   await page.getByRole('button', { name: 'History dekho ›' }).click();
-  await expect(page.getByText('1 videos poori dekhi')).toBeVisible();
+  await expect(page.getByText('1 video poori dekhi')).toBeVisible();
   expect(await smallTargets(page), 'history').toEqual([]);
   await page.getByRole('button', { name: 'Back' }).click();
 

@@ -217,6 +217,7 @@ const repairs: {
         /^\[\{"title":"Zarvona Intro","coins":"\+10","time":"\d{4}-\d\d-\d\d \d\d:\d\d"\}\]$/,
       ),
       zv_custom_videos: 'nope',
+      zv_daily: expect.stringMatching(/^\{"\d{4}-\d\d-\d\d":1\}$/),
     },
   },
   {

@@ -168,6 +168,7 @@ export async function journey(
       zv_coins: 10,
       zv_videos_watched: 1,
       zv_history: JSON.stringify([{ title: EARN, coins: '+10', time: entry.time }]),
+      zv_daily: `{"${entry.time.slice(0, 10)}":1}`,
     });
     // After the first award the app asks once to keep its storage, unless it is kept already.
     await steps.until(
