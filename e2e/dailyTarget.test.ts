@@ -197,3 +197,31 @@ test.describe('zv_daily holding garbage', () => {
     });
   }
 });
+
+test.describe('with the time zone changed between awards', () => {
+  // No zone of the test's own: the page's is set and changed below.
+  test.use({ timezoneId: undefined });
+
+  test('days are the local dates of each award, and going back a day stays on the last', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const zone = (timezoneId: string) => cdp.send('Emulation.setTimezoneOverride', { timezoneId });
+    // 02:00 on the 21st in Honolulu (UTC−10) is 02:00 on the 22nd on Kiritimati (UTC+14).
+    await page.clock.setFixedTime(new Date('2026-12-21T12:00:00Z'));
+    await zone('Pacific/Honolulu');
+    await page.goto('/');
+    await earnInPlayer(page, 'Zarvona Intro');
+    await zone('Pacific/Kiritimati');
+    await earnInPlayer(page, 'Pakistan Zindabad');
+    await expect(card(page).getByText('🔥 2 din')).toBeVisible();
+    expect(await dailyStored(page)).toBe('{"2026-12-21":1,"2026-12-22":1}');
+
+    // Back west, the clock reads the 21st again: the award counts on the 22nd, the last day.
+    await zone('Pacific/Honolulu');
+    await earnInPlayer(page, 'Zarvona Intro');
+    await expect(card(page).getByText('Aaj: 2/5 videos')).toBeVisible();
+    await expect(card(page).getByText('🔥 2 din')).toBeVisible();
+    expect(await dailyStored(page)).toBe('{"2026-12-21":1,"2026-12-22":2}');
+  });
+});

@@ -31,6 +31,22 @@ test.describe('before the app has loaded', () => {
     release();
   });
 
+  test("today's count and the streak show once read, moving none of the rows", async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 11, 21, 12));
+    await seedLedger(page, { zv_daily: '{"2026-12-20":5,"2026-12-21":2}' });
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const firstRow = page.getByRole('listitem').first();
+    await expect(firstRow).toBeVisible();
+    const before = await firstRow.boundingBox();
+    // Drawn by the page, its place kept, but hidden until the app has read the ledger.
+    await expect(page.getByText('Aaj: 0/5 videos')).toBeHidden();
+    release();
+    await expect(page.getByText('Aaj: 2/5 videos')).toBeVisible();
+    await expect(page.getByText('🔥 2 din')).toBeVisible();
+    expect(await firstRow.boundingBox()).toEqual(before);
+  });
+
   test('a row tapped the moment it shows opens its player once the app is ready', async ({
     page,
   }) => {
