@@ -119,15 +119,10 @@ export class WatchTracker {
     const { video, variant, recordAward, showMessage, chime, life } = this.deps;
     // Before the first wait: ticks during the award start no second one.
     this.update({ awarded: true, awardFailed: false });
-    let today: number | undefined;
-    try {
-      ({ today } = await recordAward(video.title));
-    } catch {
-      today = undefined;
-    }
+    const award = await recordAward(video.title).catch(() => undefined);
     variant.onAwarded?.();
     if (!life.shown) return;
-    if (today === undefined) {
+    if (!award) {
       this.update({ awardFailed: true });
       showMessage(AWARD_FAILED_TEXT, {
         background: MESSAGE_BACKGROUND,
@@ -142,7 +137,7 @@ export class WatchTracker {
       burst: true,
     });
     // Only the award that makes the day's count reach the target: once a day.
-    if (today === DAILY_TARGET) {
+    if (award.today === DAILY_TARGET) {
       showMessage(TARGET_REACHED_TEXT, { background: MESSAGE_BACKGROUND });
     }
   }
