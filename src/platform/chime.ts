@@ -26,6 +26,8 @@ const browser: ChimePlatform = {
   get AudioContext() {
     return typeof AudioContext === 'function' ? AudioContext : undefined;
   },
+  // Safari before 16.4 and Firefox before 120 have no `userActivation`: there it is undefined.
+  // eslint-disable-next-line compat/compat -- see above
   hasBeenActive: () => navigator.userActivation?.hasBeenActive,
 };
 
