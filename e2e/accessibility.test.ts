@@ -110,7 +110,7 @@ test.describe('axe-core finds nothing', () => {
     });
     await page.goto('/');
     await page.getByRole('button', { name: 'History dekho ›' }).click();
-    await expect(page.getByText('1 videos poori dekhi')).toBeVisible();
+    await expect(page.getByText('1 video poori dekhi')).toBeVisible();
     await expect(page.getByText(/^Zarvona \d+\.\d+\.\d+$/)).toBeVisible();
     await expectNoAxeViolations(page, 'history');
   });
