@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from '../catalogue/videoItem';
 import { useServices } from '../services/servicesContext';
@@ -13,9 +13,12 @@ export interface HomeLedger {
   streak: number;
   customVideos: readonly VideoItem[];
   loaded: boolean;
-  /** Loads the balance and the user's videos again. */
+  /** Loads the balance and the user's videos again; only the newest of overlapping loads shows. */
   load(): Promise<void>;
-  /** Loads them again and resolves with what home then shows; undefined once home has gone. */
+  /**
+   * Loads them again and resolves with what home then shows; undefined once home has gone, or
+   * when a later load has taken this one's place.
+   */
   reload(): Promise<HomeRead | undefined>;
   /** Loads the balance and the watched titles again. */
   refresh(): Promise<void>;
@@ -42,10 +45,12 @@ export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): 
     setDaily({ today: awards.today, streak: awards.streak });
   }, [life, ledger]);
 
+  const loads = useRef(0);
   const reload = useCallback(async () => {
     const shown = life();
+    const ticket = ++loads.current;
     const read = await (launchRead?.take() ?? readHome(ledger));
-    if (!shown.shown) return undefined;
+    if (!shown.shown || ticket !== loads.current) return undefined;
     setCoins(read.coins);
     setWatchedTitles(read.watchedTitles);
     setDaily({ today: read.today, streak: read.streak });
@@ -57,10 +62,10 @@ export function useHomeLedger(life: () => ScreenLife, launchRead?: LaunchRead): 
   const load = useCallback(async () => void (await reload()), [reload]);
 
   useEffect(() => {
-    // The state changes only after the awaited reads, not within the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
-    return ledger.onChange(() => void refresh());
+    // This tab reloads what its own changes touch; another tab's change may have touched the list,
+    // whose places a removal goes by.
+    return ledger.onChange(({ fromOtherTab }) => void (fromOtherTab ? load() : refresh()));
   }, [ledger, load, refresh]);
 
   useEffect(() => {

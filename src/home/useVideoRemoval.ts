@@ -15,19 +15,28 @@ export const RESTORE_FAILED_TEXT = 'Video wapas nahi aa saki. Dobara koshish kar
 const background = palette.bar;
 
 /**
- * Removes one of the user's videos, offering to undo it for the standard message time.
- * `reload` shows the stored list again after each change.
+ * Removes one of the user's videos, offering to undo it for the standard message time (and after a
+ * failed undo, until the undo works or is dismissed). `reload` shows the stored list again after
+ * each change and after a failed removal.
  */
 export function useVideoRemoval(life: () => ScreenLife, reload: () => Promise<void>) {
   const { ledger } = useServices();
   const { showMessage } = useNavigation();
+
+  const undo = (removed: RemovedCustomVideo) => ({
+    label: UNDO_LABEL,
+    run: () => void restore(removed),
+  });
 
   const restore = async (removed: RemovedCustomVideo) => {
     const shown = life();
     try {
       await ledger.restoreCustomVideo(removed);
     } catch {
-      if (shown.shown) showMessage(RESTORE_FAILED_TEXT, { background });
+      // The removed entry lives only in this message: it stays until the undo works or the user
+      // lets the video go.
+      if (shown.shown)
+        showMessage(RESTORE_FAILED_TEXT, { background, stays: true, action: undo(removed) });
       return;
     }
     if (shown.shown) void reload();
@@ -45,14 +54,14 @@ export function useVideoRemoval(life: () => ScreenLife, reload: () => Promise<vo
     try {
       removed = await ledger.removeCustomVideo(index, isIt);
     } catch {
-      if (shown.shown) showMessage(REMOVE_FAILED_TEXT, { background });
+      if (!shown.shown) return;
+      showMessage(REMOVE_FAILED_TEXT, { background });
+      // Mostly the list changed behind this tab's back: the next try goes by the stored places.
+      void reload();
       return;
     }
     if (!shown.shown) return;
     void reload();
-    showMessage(REMOVED_TEXT, {
-      background,
-      action: { label: UNDO_LABEL, run: () => void restore(removed) },
-    });
+    showMessage(REMOVED_TEXT, { background, action: undo(removed) });
   };
 }

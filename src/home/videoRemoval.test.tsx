@@ -1,8 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appServices } from '../services/services';
 import { dump, freshDatabase, seed } from '../test/freshDatabase';
-import { REMOVE_FAILED_TEXT, REMOVED_TEXT, UNDO_LABEL } from './useVideoRemoval';
+import {
+  REMOVE_FAILED_TEXT,
+  REMOVED_TEXT,
+  RESTORE_FAILED_TEXT,
+  UNDO_LABEL,
+} from './useVideoRemoval';
 import { ZarvonaApp } from '../boot/ZarvonaApp';
 import { renderLoadedHome } from '../test/renderHome';
 
@@ -18,16 +23,27 @@ beforeEach(async () => {
   await seed({ ...LEDGER, zv_custom_videos: LIST });
 });
 
+/** Uses the message's undo once it takes taps (not at once: a double tap must not reach it). */
+async function undo() {
+  const button = screen.getByRole('button', { name: UNDO_LABEL });
+  await waitFor(() => expect(button).toBeEnabled());
+  fireEvent.click(button);
+}
+
 const rowTitles = () =>
   screen.getAllByRole('listitem').map((row) => row.querySelector('span span')?.textContent);
 
-/** Opens the options of the user's video at `index` and answers the question. */
-async function removeOwnVideo(index: number, answer: 'Hatao' | 'Rehne do') {
+/** Opens the options of the user's video at `index`, titled `title`, and answers the question. */
+async function removeOwnVideo(
+  index: number,
+  answer: 'Hatao' | 'Rehne do',
+  title = index === 2 ? 'Café' : 'Sair',
+) {
   const options = await screen.findAllByRole('button', { name: 'Video ke options' });
   fireEvent.click(options[index]);
   fireEvent.click(await screen.findByRole('button', { name: 'Video hatao' }));
   const sheet = screen.getByRole('dialog');
-  expect(sheet).toHaveTextContent(`"${index === 2 ? 'Café' : 'Sair'}" ko list se hatana hai?`);
+  expect(sheet).toHaveTextContent(`"${title}" ko list se hatana hai?`);
   fireEvent.click(within(sheet).getByRole('button', { name: answer }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
@@ -48,7 +64,7 @@ describe("removing one of the user's videos from home", () => {
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(5));
     expect(screen.getByRole('status')).toHaveTextContent(REMOVED_TEXT);
 
-    fireEvent.click(screen.getByRole('button', { name: UNDO_LABEL }));
+    await undo();
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(6));
     expect(await dump()).toEqual({ ...LEDGER, zv_custom_videos: LIST });
     expect(rowTitles().slice(3)).toEqual(['Sair', 'Sair', 'Café']);
@@ -76,7 +92,7 @@ describe("removing one of the user's videos from home", () => {
     expect((await dump()).zv_custom_videos).toBe(LIST);
   });
 
-  it('refuses to remove an entry another tab has changed meanwhile', async () => {
+  it('refuses to remove an entry changed meanwhile unheard of, and removes it at the next try', async () => {
     render(<ZarvonaApp services={appServices()} />);
     await screen.findAllByRole('button', { name: 'Video ke options' });
     const changed = `[${FIRST},${THIRD}]`;
@@ -84,5 +100,47 @@ describe("removing one of the user's videos from home", () => {
     await removeOwnVideo(1, 'Hatao');
     expect(await screen.findByText(REMOVE_FAILED_TEXT)).toBeInTheDocument();
     expect((await dump()).zv_custom_videos).toBe(changed);
+
+    await waitFor(() => expect(rowTitles().slice(3)).toEqual(['Sair', 'Café']));
+    await removeOwnVideo(1, 'Hatao', 'Café');
+    await waitFor(async () => expect((await dump()).zv_custom_videos).toBe(`[${FIRST}]`));
+  });
+
+  it("shows another tab's change to the list, so that a removal goes by the new places", async () => {
+    await renderLoadedHome();
+    // Another tab removes the first of the user's videos and tells of it.
+    await seed({ zv_custom_videos: `[${SECOND},${THIRD}]` });
+    const otherTab = new BroadcastChannel('zv-ledger');
+    otherTab.postMessage('change');
+    otherTab.close();
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(5));
+
+    await removeOwnVideo(1, 'Hatao', 'Café');
+    await waitFor(async () => expect((await dump()).zv_custom_videos).toBe(`[${SECOND}]`));
+    expect(screen.queryByText(REMOVE_FAILED_TEXT)).toBeNull();
+  });
+
+  it('keeps offering the undo after it failed, until it works', async () => {
+    const app = appServices();
+    const restore = vi
+      .fn(app.ledger.restoreCustomVideo)
+      .mockRejectedValueOnce(new Error('disk'))
+      .mockRejectedValueOnce(new Error('disk'));
+    render(
+      <ZarvonaApp services={{ ...app, ledger: { ...app.ledger, restoreCustomVideo: restore } }} />,
+    );
+    await removeOwnVideo(2, 'Hatao');
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(5));
+    for (const tries of [1, 2]) {
+      await undo();
+      await waitFor(() => expect(restore).toHaveBeenCalledTimes(tries));
+      expect(await screen.findByText(RESTORE_FAILED_TEXT)).toBeInTheDocument();
+    }
+    // It does not go by itself: only a working undo or the user's "Band karo" takes it away.
+    expect(screen.getByRole('button', { name: 'Band karo' })).toBeInTheDocument();
+    await undo();
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(6));
+    expect(await dump()).toEqual({ ...LEDGER, zv_custom_videos: LIST });
+    expect(screen.queryByText(RESTORE_FAILED_TEXT)).toBeNull();
   });
 });

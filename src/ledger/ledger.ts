@@ -75,7 +75,12 @@ export interface Ledger {
   /** Puts a removed video back at its place in the stored list. */
   restoreCustomVideo(removed: RemovedCustomVideo): Promise<void>;
   /** Calls `listener` after each stored change, from this tab or another; returns the stop. */
-  onChange(listener: () => void): () => void;
+  onChange(listener: (change: LedgerChange) => void): () => void;
+}
+
+export interface LedgerChange {
+  /** Made by another tab, which this one knows nothing else of. */
+  readonly fromOtherTab: boolean;
 }
 
 export const EMPTY_HISTORY: LedgerHistory = {
@@ -105,13 +110,12 @@ function announceChange(): void {
   otherTabs()?.postMessage('change');
 }
 
-function onChange(listener: () => void): () => void {
-  local.addEventListener('change', listener);
-  otherTabs()?.addEventListener('message', listener);
-  return () => {
-    local.removeEventListener('change', listener);
-    channel?.removeEventListener('message', listener);
-  };
+function onChange(listener: (change: LedgerChange) => void): () => void {
+  const stop = new AbortController();
+  const { signal } = stop;
+  local.addEventListener('change', () => listener({ fromOtherTab: false }), { signal });
+  otherTabs()?.addEventListener('message', () => listener({ fromOtherTab: true }), { signal });
+  return () => stop.abort();
 }
 
 /** The stored day counts as text; a value of another kind counts as none. */

@@ -14,6 +14,8 @@ export function UpdateNotice({ offer = appUpdateOffer }: { offer?: UpdateOffer }
         background: palette.bar,
         action: { label: 'Abhi chalao', run: apply },
         stays: true,
+        // However often the worker tells of it, the notice is there once.
+        tag: 'update',
       });
     };
     show();

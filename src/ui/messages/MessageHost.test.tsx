@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BURST_MS } from './CoinBurst';
-import { MessageHost, STANDARD_MESSAGE_MS, type MessageQueue } from './MessageHost';
+import {
+  MESSAGE_ARMING_MS,
+  MessageHost,
+  STANDARD_MESSAGE_MS,
+  type MessageQueue,
+} from './MessageHost';
 
 const background = '#000';
 
@@ -40,13 +45,38 @@ describe('MessageHost', () => {
     expect(shown()).toContain('Naya');
   });
 
-  it('shows a message that stays once, however often it is told', () => {
-    const { show } = setUp();
-    show('Naya', { background, stays: true });
-    show('Naya', { background, stays: true });
-    fireEvent.click(screen.getByRole('button', { name: 'Band karo' }));
-    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  it('shows a tagged message once, however often it is told, and untagged ones each', () => {
+    const { show, shown } = setUp();
+    show('Naya', { background, stays: true, tag: 'update' });
+    show('Naya', { background, stays: true, tag: 'update' });
+    show('Wapas?', { background, stays: true });
+    show('Wapas?', { background, stays: true });
+    pass(MESSAGE_ARMING_MS);
+    const dismissed: (string | null)[] = [];
+    while (screen.queryByRole('button', { name: 'Band karo' })) {
+      dismissed.push(shown());
+      fireEvent.click(screen.getByRole('button', { name: 'Band karo' }));
+      pass(MESSAGE_ARMING_MS);
+    }
+    expect(dismissed).toEqual(['Naya', 'Wapas?', 'Wapas?']);
   });
+
+  it.each(['Abhi chalao', 'Band karo'])(
+    'ignores taps on "%s" while the message is new, as a double tap would bring',
+    (button) => {
+      const { show } = setUp();
+      const run = vi.fn();
+      show('Naya', { background, stays: true, action: { label: 'Abhi chalao', run } });
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      pass(MESSAGE_ARMING_MS - 1);
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      expect(run).not.toHaveBeenCalled();
+      expect(screen.getByRole('status')).toHaveTextContent('Naya');
+      pass(1);
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    },
+  );
 
   it.each([
     ['its action', 'Abhi chalao', 1],
@@ -55,6 +85,7 @@ describe('MessageHost', () => {
     const { show } = setUp();
     const run = vi.fn();
     show('Naya', { background, stays: true, action: { label: 'Abhi chalao', run } });
+    pass(MESSAGE_ARMING_MS);
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(run).toHaveBeenCalledTimes(runs);
     expect(screen.getByRole('status')).toBeEmptyDOMElement();

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { CloseIcon } from '../icons';
 import { CoinBurst } from './CoinBurst';
 import type { MessageOptions } from '../navigation/navigationContext';
@@ -6,6 +6,8 @@ import { messageLift } from './messageLift';
 import styles from './MessageHost.module.css';
 
 export const STANDARD_MESSAGE_MS = 4000;
+/** How long a new message's buttons ignore taps. */
+export const MESSAGE_ARMING_MS = 500;
 
 /** Marks what a message must never cover: a status line, a progress bar, a seek bar. */
 export const CLEAR_OF_MESSAGES = { 'data-clear-of-messages': '' } as const;
@@ -13,7 +15,7 @@ const CLEAR_SELECTOR = '[data-clear-of-messages]';
 
 export interface MessageQueue {
   /** Queues a message of the screen `owner`. */
-  show(text: string, options: MessageOptions, owner: number): void;
+  show(text: ReactNode, options: MessageOptions, owner: number): void;
   /** Drops the messages, shown or waiting, of every screen not in `open`. */
   keepOwners(open: ReadonlySet<number>): void;
 }
@@ -21,7 +23,7 @@ export interface MessageQueue {
 interface Message extends MessageOptions {
   id: number;
   owner: number;
-  text: string;
+  text: ReactNode;
 }
 
 let nextId = 0;
@@ -48,8 +50,7 @@ export function MessageHost({ ref }: { ref: Ref<MessageQueue> }) {
   useImperativeHandle(ref, () => ({
     show(text, options, owner) {
       setQueue((messages) => [
-        // A message that stays is there once, however often it is told.
-        ...messages.filter((m) => !(options.stays && m.stays && m.text === text)),
+        ...messages.filter((m) => options.tag === undefined || m.tag !== options.tag),
         { ...options, id: ++nextId, owner, text },
       ]);
     },
@@ -88,41 +89,66 @@ export function MessageHost({ ref }: { ref: Ref<MessageQueue> }) {
   return (
     <div ref={host} className={styles.host} role="status" aria-live="polite">
       {current && (
-        <div
+        <MessageCard
           key={current.id}
           ref={box}
-          className={
-            current.action || current.stays
-              ? `${styles.message} ${styles.interactive}`
-              : styles.message
-          }
-          style={{ background: current.background }}
+          message={current}
+          onDone={() => remove(current.id)}
+        />
+      )}
+    </div>
+  );
+}
+
+function MessageCard({
+  message,
+  onDone,
+  ref,
+}: {
+  message: Message;
+  onDone: () => void;
+  ref: Ref<HTMLDivElement>;
+}) {
+  // A message often appears where the finger just confirmed something: the second tap of a double
+  // tap must not undo or dismiss what the first one did.
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setArmed(true), MESSAGE_ARMING_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const { action, stays } = message;
+
+  return (
+    <div
+      ref={ref}
+      className={action || stays ? `${styles.message} ${styles.interactive}` : styles.message}
+      style={{ background: message.background }}
+    >
+      {message.burst && <CoinBurst />}
+      <span className={styles.text}>{message.text}</span>
+      {action && (
+        <button
+          type="button"
+          className={styles.action}
+          disabled={!armed}
+          onClick={() => {
+            onDone();
+            action.run();
+          }}
         >
-          {current.burst && <CoinBurst />}
-          <span className={styles.text}>{current.text}</span>
-          {current.action && (
-            <button
-              type="button"
-              className={styles.action}
-              onClick={() => {
-                remove(current.id);
-                current.action?.run();
-              }}
-            >
-              {current.action.label}
-            </button>
-          )}
-          {current.stays && (
-            <button
-              type="button"
-              className={styles.dismiss}
-              aria-label="Band karo"
-              onClick={() => remove(current.id)}
-            >
-              <CloseIcon />
-            </button>
-          )}
-        </div>
+          {action.label}
+        </button>
+      )}
+      {stays && (
+        <button
+          type="button"
+          className={styles.dismiss}
+          aria-label="Band karo"
+          disabled={!armed}
+          onClick={onDone}
+        >
+          <CloseIcon />
+        </button>
       )}
     </div>
   );

@@ -10,6 +10,8 @@ export interface MessageOptions {
   stays?: boolean;
   /** Coins rise from it as it shows: an award's message. */
   burst?: boolean;
+  /** A message told with the tag of one shown or waiting takes that one's place. */
+  tag?: string;
 }
 
 export interface MessageAction {
@@ -26,7 +28,7 @@ export interface Navigation {
   /** Raises a modal sheet from the bottom; resolves with its result, undefined when dismissed. */
   openSheet(render: (close: Close) => ReactNode): Promise<boolean | undefined>;
   /** Shows a transient message at the bottom of the current page. */
-  showMessage(text: string, options: MessageOptions): void;
+  showMessage(text: ReactNode, options: MessageOptions): void;
 }
 
 export const NavigationContext = createContext<Navigation | null>(null);
