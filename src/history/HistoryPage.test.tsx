@@ -79,16 +79,23 @@ describe('HistoryPage', () => {
     expect(screen.queryByRole('list')).toBeNull();
   });
 
+  // More than 100 are written only by another tool; the page draws the history's own 100.
   it.each([
-    [99, false],
-    [100, true],
-  ])('with %i entries, tells that only the last 100 are kept: %s', async (count, told) => {
-    const history = Array.from({ length: count }, (_, i) => entry(`V${i}`, '2026-01-01 00:00'));
-    await seed({ zv_history: JSON.stringify(history) });
-    showPage();
-    expect(await rows()).toHaveLength(count);
-    expect(screen.queryByText(FULL_HISTORY_TEXT) !== null).toBe(told);
-  });
+    [99, 99, false],
+    [100, 100, true],
+    [100_000, 100, true],
+  ])(
+    'with %i entries, draws %i and tells that only the last 100 are kept: %s',
+    async (count, drawn, told) => {
+      const history = Array.from({ length: count }, (_, i) => entry(`V${i}`, '2026-01-01 00:00'));
+      await seed({ zv_history: JSON.stringify(history) });
+      showPage();
+      const shown = await rows();
+      expect(shown).toHaveLength(drawn);
+      expect([shown[0][0], shown.at(-1)![0]]).toEqual(['V0', `V${drawn - 1}`]);
+      expect(screen.queryByText(FULL_HISTORY_TEXT) !== null).toBe(told);
+    },
+  );
 
   it('shows what it can read of a damaged ledger', async () => {
     await seed({ zv_coins: 'lots', zv_videos_watched: 4, zv_history: '[{' });

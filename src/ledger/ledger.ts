@@ -7,7 +7,7 @@ import {
   withAward,
   type DayCounts,
 } from '../rewards/dailyCounts';
-import { CoinStore } from './coinStore';
+import { CoinStore, HISTORY_LIMIT } from './coinStore';
 import { putBackCustomVideo, takeCustomVideo, type RemovedCustomVideo } from './customVideoList';
 import { COINS_KEY, DAILY_KEY, HISTORY_KEY, VIDEOS_WATCHED_KEY } from './storedKeys';
 import { parseHistory, type StoredCustomVideo, type StoredHistoryEntry } from './storedList';
@@ -31,7 +31,7 @@ export interface LedgerHome extends LedgerAwards {
 export interface LedgerHistory {
   coins: number;
   videosWatched: number;
-  /** Newest first, as stored. */
+  /** Newest first, as stored; the first 100, however many another tool may have stored. */
   entries: readonly StoredHistoryEntry[];
   /** Awards stored on the current local day. */
   today: number;
@@ -192,7 +192,7 @@ export function openLedger(kv: KeyValueStore): Ledger {
         return {
           coins: settledValue(coins) ?? 0,
           videosWatched: settledValue(videosWatched) ?? 0,
-          entries,
+          entries: entries.slice(0, HISTORY_LIMIT),
           today,
           longestStreak,
         };
