@@ -66,6 +66,22 @@ describe('showOnLockScreen', () => {
     expect(video.seeks).toEqual([target]);
   });
 
+  it.each<Partial<MediaSessionActionDetails>>([{}, { seekTime: NaN }])(
+    'ignores seekto %o',
+    (details) => {
+      const { video, press } = setUp();
+      press('seekto', details);
+      expect(video.seeks).toEqual([]);
+    },
+  );
+
+  it('ignores a skip by a distance that is no number', () => {
+    const { video, press } = setUp();
+    press('seekforward', { seekOffset: NaN });
+    press('seekbackward', { seekOffset: NaN });
+    expect(video.seeks).toEqual([]);
+  });
+
   it('plays and pauses from the controls, but does not play while the app is hidden', () => {
     const shown = setUp();
     shown.press('play');

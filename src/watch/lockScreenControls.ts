@@ -35,13 +35,17 @@ export function showOnLockScreen(
   owners.set(session, token);
   session.metadata = platform.metadata({ title, artist: 'Zarvona', artwork });
 
-  const seekTo = (seconds: number) =>
-    void controller.seekTo(Math.min(controller.value.duration, Math.max(0, seconds)));
+  const seekTo = (seconds: number) => {
+    const target = Math.min(controller.value.duration, Math.max(0, seconds));
+    // A request without a usable time (the platform's own, or another app's) is no seek: the
+    // video would throw on it.
+    if (Number.isFinite(target)) void controller.seekTo(target);
+  };
   const seekBy = (seconds: number) => seekTo(controller.value.position + seconds);
   const handlers: [MediaSessionAction, MediaSessionActionHandler][] = [
     ['play', () => void (hidden() ? undefined : controller.play())],
     ['pause', () => controller.pause()],
-    ['seekto', ({ seekTime }) => seekTime !== undefined && seekTo(seekTime)],
+    ['seekto', ({ seekTime }) => seekTo(seekTime ?? Number.NaN)],
     ['seekbackward', ({ seekOffset }) => seekBy(-(seekOffset ?? SKIP_SECONDS))],
     ['seekforward', ({ seekOffset }) => seekBy(seekOffset ?? SKIP_SECONDS)],
   ];
