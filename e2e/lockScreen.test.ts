@@ -59,7 +59,8 @@ test('the player shows its video on the lock screen, and the controls there play
   await openVideo(page, 'Zarvona Intro');
   await waitUntilPlaying(page);
   expect(await session(page)).toMatchObject({
-    title: 'Zarvona Intro',
+    // Isolated: the platform shows it beside words of its own.
+    title: '\u2068Zarvona Intro\u2069',
     artist: 'Zarvona',
     artwork: [
       { src: '/icons/icon-192.png', sizes: '192x192' },
@@ -117,10 +118,12 @@ test('playing from the lock screen is refused while the app is hidden', async ({
 test("the feed's current page is on the lock screen, and follows the paging", async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Scroll Feed' }).click();
-  await expect.poll(async () => (await session(page)).title).toBe('Zarvona Intro');
+  await expect.poll(async () => (await session(page)).title).toBe('\u2068Zarvona Intro\u2069');
   await expect.poll(async () => (await session(page)).playbackState).toBe('playing');
   await page.getByLabel('Videos').press('ArrowDown');
-  await expect.poll(async () => (await session(page)).title).toBe('Earn Coins Per Video');
+  await expect
+    .poll(async () => (await session(page)).title)
+    .toBe('\u2068Earn Coins Per Video\u2069');
   await page.goBack();
   await expect.poll(async () => (await session(page)).playbackState).toBe('none');
 });

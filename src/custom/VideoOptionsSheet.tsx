@@ -26,7 +26,9 @@ export function VideoOptionsSheet({ title, close }: { title: string; close: Clos
   }
   return (
     <div className={styles.column}>
-      <p className={styles.question}>&quot;{title}&quot; ko list se hatana hai?</p>
+      <p className={styles.question}>
+        &quot;<bdi>{title}</bdi>&quot; ko list se hatana hai?
+      </p>
       <div className={styles.answers}>
         <Button ref={keep} variant="outlined" onClick={() => close(false)}>
           Rehne do

@@ -8,6 +8,7 @@ import { fakeNetwork } from '../test/fakeNetwork';
 import { NavigationContext, type Navigation } from '../ui/navigation/navigationContext';
 import { FeedPage, type FeedPageProps } from './FeedPage';
 import { setFeedMuted } from './feedSound';
+import { renderToStaticMarkup } from 'react-dom/server';
 
 const factory = fakeVideoFactory();
 const recordAward = vi.fn<(title: string) => Promise<RecordedAward>>();
@@ -101,11 +102,15 @@ describe('FeedPage', () => {
     await page.at(9);
     expect(status('+10 coins mil gaye! 🪙')).toBeVisible();
     expect(recordAward).toHaveBeenCalledWith('Zarvona Intro');
-    expect(showMessage).toHaveBeenCalledWith('+10 coins! 🪙 "Zarvona Intro"', {
+    expect(showMessage).toHaveBeenCalledWith(expect.anything(), {
       background: '#0A5C36',
       durationMs: 1000,
       burst: true,
     });
+    // The title is isolated: direction marks in it cannot move the message's own words.
+    expect(renderToStaticMarkup(showMessage.mock.calls[0][0])).toBe(
+      '+10 coins! 🪙 &quot;<bdi>Zarvona Intro</bdi>&quot;',
+    );
     expect(latest).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
   });

@@ -85,9 +85,12 @@ describe('PlayerScreen', () => {
     expect(statusText('Dekha: 56% — 90% par +10 coins')).toBeInTheDocument();
     act(() => video().set({ position: 9 }));
     expect(statusText('+10 coins mil gaye! 🪙')).toBeInTheDocument();
-    expect(
-      await screen.findByText('"Earn Coins Per Video" poori dekhi! +10 coins 🪙'),
-    ).toBeInTheDocument();
+    // The message's own words around the title, which sits in an element of its own.
+    const message = await screen.findByText((_, element) =>
+      Boolean(element?.matches('[role="status"] span')),
+    );
+    expect(message).toHaveTextContent('"Earn Coins Per Video" poori dekhi! +10 coins 🪙');
+    expect(message.querySelector('bdi')).toHaveTextContent(/^Earn Coins Per Video$/);
     expect(await dump()).toMatchObject({ zv_coins: 10, zv_videos_watched: 1 });
   });
 

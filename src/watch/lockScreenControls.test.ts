@@ -44,7 +44,7 @@ describe('showOnLockScreen', () => {
   it('shows the title, the app and its icon, and the state of the video', () => {
     const { session, video } = setUp();
     expect(session.metadata).toEqual({
-      title: 'Zarvona Intro',
+      title: '\u2068Zarvona Intro\u2069',
       artist: 'Zarvona',
       artwork: ARTWORK,
     });
@@ -136,7 +136,7 @@ describe('showOnLockScreen', () => {
     const first = showOnLockScreen(platform, new FakeVideo('a'), 'A', ARTWORK);
     showOnLockScreen(platform, new FakeVideo('b'), 'B', ARTWORK);
     first();
-    expect(session.metadata).toMatchObject({ title: 'B' });
+    expect(session.metadata).toMatchObject({ title: '\u2068B\u2069' });
     expect(session.handlers.size).toBe(5);
   });
 });

@@ -33,7 +33,13 @@ export function showOnLockScreen(
   const { session, hidden, now } = platform;
   const token = {};
   owners.set(session, token);
-  session.metadata = platform.metadata({ title, artist: 'Zarvona', artwork });
+  // Shown beside the app's name and the platform's own words: the title is isolated between
+  // FSI and PDI, so that its direction marks reach no further.
+  session.metadata = platform.metadata({
+    title: `\u2068${title}\u2069`,
+    artist: 'Zarvona',
+    artwork,
+  });
 
   const seekTo = (seconds: number) => {
     const target = Math.min(controller.value.duration, Math.max(0, seconds));

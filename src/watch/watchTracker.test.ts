@@ -4,6 +4,7 @@ import { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from '../catalogue/videoItem';
 import { feedVariant, playerVariant, type WatchVariant } from './watchVariant';
 import { WatchTracker } from './watchTracker';
+import { renderToStaticMarkup } from 'react-dom/server';
 
 const INTRO: VideoItem = { title: 'Zarvona Intro', subtitle: '', asset: 'assets/videos/a.mp4' };
 
@@ -168,11 +169,15 @@ describe('progress and award', () => {
     await flush();
     expect(recordAward).toHaveBeenCalledTimes(1);
     expect(recordAward).toHaveBeenCalledWith('Zarvona Intro');
-    expect(showMessage).toHaveBeenCalledWith('"Zarvona Intro" poori dekhi! +10 coins 🪙', {
+    expect(showMessage).toHaveBeenCalledWith(expect.anything(), {
       background: '#0A5C36',
       durationMs: undefined,
       burst: true,
     });
+    // The title is isolated: direction marks in it cannot move the message's own words.
+    expect(renderToStaticMarkup(showMessage.mock.calls[0][0])).toBe(
+      '&quot;<bdi>Zarvona Intro</bdi>&quot; poori dekhi! +10 coins 🪙',
+    );
   });
 
   it.each([

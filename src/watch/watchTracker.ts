@@ -3,7 +3,7 @@ import {
   type VideoController,
   type VideoFactory,
 } from '../platform/videoController';
-import type { MessageOptions } from '../ui/navigation/navigationContext';
+import type { Navigation } from '../ui/navigation/navigationContext';
 import type { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from '../catalogue/videoItem';
 import { DAILY_TARGET, TARGET_REACHED_TEXT } from '../rewards/dailyCounts';
@@ -36,7 +36,7 @@ export interface WatchTrackerDeps {
   readonly early?: VideoController;
   /** Resolves with the number of awards stored that day, this one included. */
   readonly recordAward: (title: string) => Promise<{ readonly today: number }>;
-  readonly showMessage: (text: string, options: MessageOptions) => void;
+  readonly showMessage: Navigation['showMessage'];
   /** The award's chime. */
   readonly chime: () => void;
   /** The owning screen's life: nothing on screen changes once it has ended. */

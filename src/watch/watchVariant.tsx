@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { palette } from '../ui/palette';
 
 /** How the player screen and the feed pages differ in watching one video. */
@@ -6,7 +7,8 @@ export interface WatchVariant {
   readonly looping: boolean;
   /** Asked when the video is ready: start playing now? */
   shouldPlayWhenReady(): boolean;
-  awardMessage(title: string): string;
+  /** The title sits isolated in it: whatever its direction marks, the words around stay put. */
+  awardMessage(title: string): ReactNode;
   /** Undefined: the standard display time. */
   readonly messageDurationMs?: number;
   /** Called after each award, whether it was stored or not. */
@@ -19,14 +21,22 @@ export const MESSAGE_BACKGROUND = palette.bar;
 export const playerVariant: WatchVariant = {
   looping: false,
   shouldPlayWhenReady: () => true,
-  awardMessage: (title) => `"${title}" poori dekhi! +10 coins 🪙`,
+  awardMessage: (title) => (
+    <>
+      &quot;<bdi>{title}</bdi>&quot; poori dekhi! +10 coins 🪙
+    </>
+  ),
 };
 
 export function feedVariant(isCurrent: () => boolean, onAwarded: () => void): WatchVariant {
   return {
     looping: true,
     shouldPlayWhenReady: isCurrent,
-    awardMessage: (title) => `+10 coins! 🪙 "${title}"`,
+    awardMessage: (title) => (
+      <>
+        +10 coins! 🪙 &quot;<bdi>{title}</bdi>&quot;
+      </>
+    ),
     messageDurationMs: 1000,
     onAwarded,
   };
