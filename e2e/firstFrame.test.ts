@@ -58,6 +58,22 @@ test.describe('before the app has loaded', () => {
     release();
     await expect(page.getByRole('heading', { name: 'Pakistan Zindabad' })).toBeVisible();
   });
+
+  test('"Scroll Feed" tapped the moment it shows opens the feed with the user\'s videos too', async ({
+    page,
+  }) => {
+    await seedLedger(page, {
+      zv_custom_videos: JSON.stringify([{ title: 'Sair', url: 'https://v.example/sair.mp4' }]),
+    });
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Scroll Feed' }).tap();
+    release();
+    const feed = page.getByRole('region', { name: 'Videos' });
+    await expect(feed).toBeVisible();
+    for (let i = 0; i < 3; i++) await feed.press('ArrowDown');
+    await expect(page.getByRole('article', { name: 'Video 4: Sair' })).toBeInViewport();
+  });
 });
 
 test('the page a host serves carries the home screen, drawn with the app styles', async ({

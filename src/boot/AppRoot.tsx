@@ -8,6 +8,7 @@ export function AppRoot(props: {
   services: Services;
   launchRead?: LaunchRead;
   onTakenOver?: () => void;
+  onHomeLoaded?: () => void;
 }) {
   return (
     <StrictMode>

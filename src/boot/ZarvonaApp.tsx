@@ -10,17 +10,20 @@ export function ZarvonaApp({
   services,
   launchRead,
   onTakenOver,
+  onHomeLoaded,
 }: {
   services: Services;
   launchRead?: LaunchRead;
   /** Called once React has drawn the app and handles its taps. */
   onTakenOver?: () => void;
+  /** Called once home has read the ledger and drawn it. */
+  onHomeLoaded?: () => void;
 }) {
   useEffect(() => onTakenOver?.(), [onTakenOver]);
   return (
     <ServicesProvider services={services}>
       <NavigationProvider>
-        <HomeScreen launchRead={launchRead} />
+        <HomeScreen launchRead={launchRead} onLoaded={onHomeLoaded} />
         <UpdateNotice />
       </NavigationProvider>
     </ServicesProvider>

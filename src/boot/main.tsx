@@ -26,17 +26,28 @@ if (launchRead === undefined) {
   createRoot(container).render(<OwnWindowLink />);
 } else {
   const read = launchRead;
-  const takenOver = () => {
-    performance.mark(TAKEN_OVER_MARK);
-    earlyTaps?.release();
-  };
   void Promise.race([
-    read.read,
-    new Promise((resolve) => setTimeout(resolve, LAUNCH_READ_WAIT_MS)),
-  ]).then(() => {
+    read.read.then(() => true),
+    new Promise<boolean>((resolve) => setTimeout(resolve, LAUNCH_READ_WAIT_MS, false)),
+  ]).then((readInTime) => {
     read.handOver();
+    // A held tap goes to a home that shows the whole ledger, the user's videos among it (a feed
+    // opened earlier would hold the built-in videos only). A read slower than the wait limit
+    // keeps it no longer: it goes as soon as React has the page.
+    const takenOver = () => {
+      performance.mark(TAKEN_OVER_MARK);
+      if (!readInTime) earlyTaps?.release();
+    };
+    const homeLoaded = () => earlyTaps?.release();
     const services = appServices();
-    const app = <AppRoot services={services} launchRead={read} onTakenOver={takenOver} />;
+    const app = (
+      <AppRoot
+        services={services}
+        launchRead={read}
+        onTakenOver={takenOver}
+        onHomeLoaded={homeLoaded}
+      />
+    );
     // The built page holds the home screen drawn at build time; the dev server's page is empty.
     if (container.firstElementChild) hydrateRoot(container, app);
     else createRoot(container).render(app);

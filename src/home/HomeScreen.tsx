@@ -36,7 +36,14 @@ async function tapScreensFor(life: () => ScreenLife) {
   return screens && shown.shown ? { ...screens, shown } : undefined;
 }
 
-export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
+export function HomeScreen({
+  launchRead,
+  onLoaded,
+}: {
+  launchRead?: LaunchRead;
+  /** Called once home has read the ledger and drawn what it read, the user's videos among it. */
+  onLoaded?: () => void;
+}) {
   const navigation = useNavigation();
   const { videoHeadStart, videoFactory, network } = useServices();
   const life = useScreenLife();
@@ -57,6 +64,10 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
     () => (ledger.loaded ? preloadTapScreensAfterPaint(() => videoFactory.warmUp()) : undefined),
     [ledger.loaded, videoFactory],
   );
+
+  useEffect(() => {
+    if (ledger.loaded) onLoaded?.();
+  }, [ledger.loaded, onLoaded]);
 
   /** `ownIndex`: the place in the user's list of one of their own videos, which may be removed. */
   const _openPlayer = async (video: VideoItem, ownIndex?: number) => {
