@@ -81,4 +81,41 @@ test.describe('a new version', () => {
     await expect(versionBMark(page)).toHaveCount(1);
     await expect(page.getByTestId('balance')).toHaveText('10');
   });
+
+  test('"Abhi chalao" reloads the tab it was tapped in, the tab of the first visit too, and no other', async ({
+    page: firstVisit,
+    context,
+  }) => {
+    // No worker controlled this tab when it loaded: it took over later.
+    await firstVisit.goto(host.url);
+    await waitUntilOfflineReady(firstVisit);
+    host.serve(versionB);
+    // Its start finds the new version, which both tabs are then told of.
+    const other = await context.newPage();
+    await other.goto(host.url);
+    const notice = (page: Page) =>
+      page.getByRole('status').filter({ hasText: 'Naya version aa gaya' });
+    await expect(notice(other)).toBeVisible({ timeout: 15_000 });
+    await expect(notice(firstVisit)).toBeVisible({ timeout: 15_000 });
+    let otherLoads = 0;
+    other.on('load', () => otherLoads++);
+    const otherTakenOver = other.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', () => resolve()),
+        ),
+    );
+
+    await notice(firstVisit).getByRole('button', { name: 'Abhi chalao' }).click();
+    await expect(versionBMark(firstVisit)).toHaveCount(1, { timeout: 15_000 });
+    await expect(notice(firstVisit)).toBeHidden();
+    // The new version controls the other tab now, which still shows what it started with.
+    await otherTakenOver;
+    await expect(versionBMark(other)).toHaveCount(0);
+
+    await notice(other).getByRole('button', { name: 'Abhi chalao' }).click();
+    await expect(versionBMark(other)).toHaveCount(1, { timeout: 15_000 });
+    await expect(notice(other)).toBeHidden();
+    expect(otherLoads).toBe(1);
+  });
 });

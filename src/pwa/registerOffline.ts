@@ -5,17 +5,24 @@ import { BUILT_IN_VIDEO_FILES } from '../catalogue/builtInVideoFiles';
 import { appUrl } from '../platform/appUrl';
 import type { Ledger } from '../ledger/ledger';
 import { askToKeepStorage } from './askToKeepStorage';
-import { appUpdateOffer } from './updateOffer';
+import { appUpdateOffer, letInAndReload } from './updateOffer';
 
 /**
  * Registers the worker through the PWA plugin's client (workbox-window), which reports a new
- * version that waits and lets it in when asked, reloading the app once it has taken over.
+ * version that waits. Only this tab's "Abhi chalao" lets it in and reloads this tab; another
+ * tab's lets it in too, but this tab goes on until its own user says so.
  */
 function registerWorker(): Promise<ServiceWorkerRegistration> {
-  return new Promise((resolve, reject) => {
-    const update = registerSW({
+  const registered = new Promise<ServiceWorkerRegistration>((resolve, reject) => {
+    registerSW({
       immediate: true,
-      onNeedRefresh: () => appUpdateOffer.offer(() => void update()),
+      onNeedRefresh: () =>
+        appUpdateOffer.offer(
+          () => void registered.then((r) => letInAndReload(r, () => location.reload())),
+        ),
+      // Told whenever a new worker takes this tab over, whichever tab let it in: only this
+      // tab's own tap reloads it (above).
+      onNeedReload: () => undefined,
       onRegisteredSW: (_url, registration) => {
         if (!registration) return reject(new Error('no registration'));
         checkForUpdatesInForeground(registration, document);
@@ -24,6 +31,7 @@ function registerWorker(): Promise<ServiceWorkerRegistration> {
       onRegisterError: reject,
     });
   });
+  return registered;
 }
 
 /** Sets the app up for offline use once the first screen has loaded, so it competes with nothing. */

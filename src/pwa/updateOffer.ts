@@ -21,3 +21,24 @@ export class UpdateOffer {
 }
 
 export const appUpdateOffer = new UpdateOffer();
+
+type WaitingWorker = Pick<ServiceWorker, 'state' | 'postMessage' | 'addEventListener'>;
+
+/**
+ * Lets the waiting version in and reloads this tab into it once it is active. Waits for the
+ * worker itself, not for this tab's controller to change: a tab that opened before any worker
+ * was there sees no change of controller of its own. A version another tab let in already is
+ * simply loaded.
+ */
+export function letInAndReload(
+  registration: { readonly waiting: WaitingWorker | null },
+  reload: () => void,
+): void {
+  const worker = registration.waiting;
+  if (!worker) return reload();
+  worker.addEventListener('statechange', () => {
+    // Redundant: a newer version took its place, which the reload then loads.
+    if (worker.state === 'activated' || worker.state === 'redundant') reload();
+  });
+  worker.postMessage({ type: 'SKIP_WAITING' });
+}
