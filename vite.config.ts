@@ -27,7 +27,8 @@ const pagePolicy = [
  * could be made to show the ledger to its host), so the header policy adds `frame-ancestors`, and
  * X-Frame-Options says the same to older browsers. The referrer stays home: a request for a user's
  * video would otherwise tell its host where the app lives. Each file is taken as the type it is sent
- * as, never as a type the browser sniffs from its bytes. The app uses none of the device features
+ * as, never as a type the browser sniffs from its bytes. A page of another origin that opens the app
+ * keeps no handle on its window (to send it elsewhere later). The app uses none of the device features
  * listed; what a video may ask for (autoplay, fullscreen, picture-in-picture) keeps its default.
  */
 const securityHeaders = {
@@ -35,6 +36,7 @@ const securityHeaders = {
   'X-Frame-Options': 'DENY',
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
+  'Cross-Origin-Opener-Policy': 'same-origin',
   'Permissions-Policy': [
     'accelerometer',
     'browsing-topics',

@@ -77,6 +77,14 @@ function staticFiles(root: () => string) {
   };
 }
 
+/** An empty page of another origin, for what such a page can do to the app. */
+export function startForeignPage(): Promise<PlainServer> {
+  return listen((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end('<!doctype html><title>Elsewhere</title>');
+  });
+}
+
 /** A page of another origin that holds `appUrl` in a full-size frame. */
 export function startFramingPage(appUrl: string): Promise<PlainServer> {
   return listen((_req, res) => {

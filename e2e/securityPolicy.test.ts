@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { seedLedger } from './ledger';
 import { startOnline } from './offlineReady';
-import { startStaticHost, type PlainServer } from './plainServers';
+import { startForeignPage, startStaticHost, type PlainServer } from './plainServers';
 import { openVideo, waitUntilPlaying } from './playerSteps';
 import { startVideoServer, type VideoServer } from './videoServer';
 
@@ -51,11 +51,36 @@ test.describe('the preview server', () => {
       expect(headers['x-frame-options']).toBe('DENY');
       expect(headers['x-content-type-options']).toBe('nosniff');
       expect(headers['referrer-policy']).toBe('no-referrer');
+      expect(headers['cross-origin-opener-policy']).toBe('same-origin');
       const denied = headers['permissions-policy']?.split(', ');
       for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb']) {
         expect(denied).toContain(`${feature}=()`);
       }
     });
+  }
+});
+
+test('a page of another origin that opens the app keeps no handle on its window', async ({
+  page,
+  baseURL,
+}) => {
+  const foreign = await startForeignPage();
+  try {
+    await page.goto(foreign.url);
+    const [app] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.evaluate((url) => {
+        Object.assign(window, { opened: window.open(url) });
+      }, baseURL!),
+    ]);
+    await expect(app.getByTestId('balance')).toHaveText('0');
+    expect(await app.evaluate(() => window.opener)).toBeNull();
+    // Its handle is cut off: it can neither see nor move the app's window.
+    expect(await page.evaluate(() => (window as unknown as { opened: Window }).opened.closed)).toBe(
+      true,
+    );
+  } finally {
+    await foreign.close();
   }
 });
 
