@@ -8,6 +8,8 @@ export interface Point {
 export interface EnginePage {
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
+  /** The browser's own back, as the phone's back button gives it. */
+  back(): Promise<void>;
   /** Runs `fn` in the page; it must stand alone, since only its text travels. */
   run<A, T>(fn: (arg: A) => T | Promise<T>, arg: A): Promise<T>;
   pointerDown(at: Point): Promise<void>;
@@ -22,6 +24,8 @@ export interface EnginePage {
 export interface Engine {
   readonly name: string;
   readonly page: EnginePage;
+  /** Whether the browser grants full screen at all (headless Firefox refuses every request). */
+  readonly fullScreen: boolean;
   /** Ends the browser and everything started for it. */
   close(): Promise<void>;
 }

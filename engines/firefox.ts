@@ -23,6 +23,7 @@ export async function launchFirefox(viewport: Point): Promise<Engine> {
   const page: EnginePage = {
     goto: (url) => tab.goto(url).then(() => undefined),
     reload: () => tab.reload().then(() => undefined),
+    back: () => tab.goBack().then(() => undefined),
     // Our page scripts take plain values, never the element handles the typings allow for.
     run: <A, T>(fn: (arg: A) => T | Promise<T>, arg: A) =>
       tab.evaluate(fn as unknown as (arg: string) => T, arg as string) as Promise<T>,
@@ -42,6 +43,7 @@ export async function launchFirefox(viewport: Point): Promise<Engine> {
   return {
     name: 'Firefox',
     page,
+    fullScreen: false,
     close: async () => {
       await settleWithin(browser.close(), 3000);
       // Puppeteer starts Firefox in a process group of its own: whatever is left of it goes too.

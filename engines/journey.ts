@@ -3,6 +3,7 @@ import type { AppProxy } from './appProxy.ts';
 import type { Engine, EnginePage, Point } from './enginePage.ts';
 import {
   announceOffline,
+  fullScreenState,
   offlineState,
   readLedger,
   screenState,
@@ -178,6 +179,22 @@ export async function journey(
     await steps.back();
     await steps.home('10', BUILT_IN_TITLES);
   });
+
+  // WebKit once took back from full screen for two steps back: out of the player as well.
+  if (engine.fullScreen) {
+    await steps.step('back in full screen leaves full screen and stays in the player', async () => {
+      const shown = () => page.run(fullScreenState, undefined);
+      await steps.openVideo('Zarvona Intro');
+      await steps.tapButton('Poori screen');
+      await waitFor('the video area in full screen', shown, (s) => s === 'video area');
+      await page.back();
+      await waitFor('full screen left', shown, (s) => s === 'none');
+      await steps.until('the player still open', (s) => s.headings.includes('Zarvona Intro'));
+      await page.back();
+      await steps.untilVideos('no video once back home', (s) => s.videos.length === 0);
+      await steps.home('10', BUILT_IN_TITLES);
+    });
+  }
 
   await steps.step('a drag on the seek bar pauses, moves and resumes', async () => {
     await steps.openVideo('Pakistan Zindabad');

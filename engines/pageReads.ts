@@ -97,6 +97,13 @@ export function videoState(): VideoState {
   return { videos, feedPageInView };
 }
 
+/** What is in full screen: 'video area' for the player's video area alone. */
+export function fullScreenState(): 'none' | 'video area' | 'other' {
+  const shown = document.fullscreenElement;
+  if (!shown) return 'none';
+  return shown.querySelector('video') && !shown.querySelector('header') ? 'video area' : 'other';
+}
+
 /** Every raw value in the app's database. */
 export function readLedger(): Promise<Record<string, unknown>> {
   return new Promise((resolve, reject) => {

@@ -98,6 +98,7 @@ export async function launchWebKit(driverPort: number, viewport: Point): Promise
     const page: EnginePage = {
       goto: (url) => browser.url(url).then(() => undefined),
       reload: () => browser.refresh(),
+      back: () => browser.back(),
       // Our page scripts take plain values, never the element handles the typings allow for.
       run: <A, T>(fn: (arg: A) => T | Promise<T>, arg: A) =>
         browser.execute(fn as unknown as (arg: string) => T, arg as string) as Promise<T>,
@@ -127,6 +128,7 @@ export async function launchWebKit(driverPort: number, viewport: Point): Promise
     return {
       name: 'WebKit',
       page,
+      fullScreen: true,
       close: async () => {
         await settleWithin(browser.deleteSession(), 3000);
         await close();

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isInnerStep } from '../ui/navigation/historyStack';
 import { FullScreenButton } from './FullScreenButton';
 
 function Area({ landscape }: { landscape: boolean }) {
@@ -59,6 +60,36 @@ describe('FullScreenButton', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Poori screen band karo' })),
     );
     expect(shown).toBeNull();
+    expect(screen.getByRole('button', { name: 'Poori screen' })).toBeInTheDocument();
+    // Its history entry went with it.
+    await waitFor(() => expect(isInnerStep(history.state)).toBe(false));
+  });
+
+  // WebKit's back from full screen skips an entry pushed after the request.
+  it('has its own history entry before it asks for full screen', async () => {
+    const request = HTMLElement.prototype.requestFullscreen;
+    let innerAtRequest: boolean | undefined;
+    HTMLElement.prototype.requestFullscreen = function (this: HTMLElement) {
+      innerAtRequest = isInnerStep(history.state);
+      return request.call(this);
+    };
+    render(<Area landscape={false} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Poori screen' })));
+    expect(innerAtRequest).toBe(true);
+    expect(shown).toBe(screen.getByTestId('area'));
+
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Poori screen band karo' })),
+    );
+    await waitFor(() => expect(isInnerStep(history.state)).toBe(false));
+  });
+
+  it('takes its history entry back when full screen is refused', async () => {
+    HTMLElement.prototype.requestFullscreen = () =>
+      Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
+    render(<Area landscape={false} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Poori screen' })));
+    await waitFor(() => expect(isInnerStep(history.state)).toBe(false));
     expect(screen.getByRole('button', { name: 'Poori screen' })).toBeInTheDocument();
   });
 

@@ -49,13 +49,21 @@ export function useFullScreen(area: RefObject<HTMLElement | null>, landscape: bo
   const enter = useCallback(() => {
     const element = area.current;
     if (!element) return;
+    // The entry goes first: in WebKit, back from full screen skips an entry pushed after the
+    // request, and closes the page as well.
+    pushInnerStep(history);
     void element
       .requestFullscreen({ navigationUI: 'hide' })
-      .then(async () => {
-        pushInnerStep(history);
-        // Only a phone lets a page turn itself, and only in full screen.
-        if (landscape) await screen.orientation?.lock?.('landscape');
-      })
+      .then(
+        async () => {
+          // Only a phone lets a page turn itself, and only in full screen.
+          if (landscape) await screen.orientation?.lock?.('landscape');
+        },
+        () => {
+          // Refused: there is no full screen for the entry to leave.
+          if (isInnerStep(history.state)) history.back();
+        },
+      )
       .catch(() => undefined);
   }, [area, landscape]);
 
