@@ -6,7 +6,7 @@ import { fakeLinkCheck, fakeNetwork } from '../test/fakeNetwork';
 import { fakeVideoFactory } from '../test/fakeVideo';
 import { dump, freshDatabase, seed } from '../test/freshDatabase';
 import { renderLoadedHome } from '../test/renderHome';
-import { STANDARD_MESSAGE_MS } from '../ui/messages/MessageHost';
+import { MESSAGE_ARMING_MS, STANDARD_MESSAGE_MS } from '../ui/messages/MessageHost';
 import { ADDED_TEXT, CHECK_FAILED_TEXT, CHECK_REMOVE_LABEL, PLAY_LABEL } from './useAddedVideo';
 import { REMOVED_TEXT, UNDO_LABEL } from './useVideoRemoval';
 
@@ -33,6 +33,11 @@ const rowTitles = () =>
 const message = () => screen.getAllByRole('status').at(-1)!;
 /** Lets the message shown now go by. */
 const nextMessage = () => act(() => vi.advanceTimersByTime(STANDARD_MESSAGE_MS));
+/** Presses a button of the message shown now, once it takes taps. */
+async function pressInMessage(name: string) {
+  await act(() => vi.advanceTimersByTime(MESSAGE_ARMING_MS));
+  fireEvent.click(within(message()).getByRole('button', { name }));
+}
 
 async function addThroughSheet(name: string, link: string) {
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
@@ -53,7 +58,7 @@ describe('a video the sheet stored', () => {
     expect(scrolled.mock.contexts).toEqual([screen.getAllByRole('listitem').at(-1)]);
     expect(scrolled).toHaveBeenCalledWith({ block: 'center' });
 
-    fireEvent.click(within(message()).getByRole('button', { name: PLAY_LABEL }));
+    await pressInMessage(PLAY_LABEL);
     expect(await screen.findByRole('heading', { name: 'Sair' })).toBeInTheDocument();
     expect(factory.made.map((video) => video.source)).toEqual([LINK]);
   });
@@ -72,12 +77,12 @@ describe('a video the sheet stored', () => {
     await act(async () => linkCheck.asked[0].answer(false));
     await nextMessage();
     expect(message()).toHaveTextContent(CHECK_FAILED_TEXT);
-    fireEvent.click(within(message()).getByRole('button', { name: CHECK_REMOVE_LABEL }));
+    await pressInMessage(CHECK_REMOVE_LABEL);
     await waitFor(() => expect(message()).toHaveTextContent(REMOVED_TEXT));
     await waitFor(() => expect(rowTitles()).toHaveLength(3));
     expect(await dump()).toEqual({ zv_custom_videos: '[]' });
 
-    fireEvent.click(within(message()).getByRole('button', { name: UNDO_LABEL }));
+    await pressInMessage(UNDO_LABEL);
     await waitFor(() => expect(rowTitles().at(-1)).toBe('Sair'));
     expect(await dump()).toEqual({ zv_custom_videos: `[{"title":"Sair","url":"${LINK}"}]` });
   });
@@ -116,7 +121,7 @@ describe('"Video hatao" on the error screen of an own video', () => {
     expect(await dump()).toEqual({ zv_custom_videos: `[${FIRST}]` });
     await waitFor(() => expect(rowTitles()).toHaveLength(4));
 
-    fireEvent.click(within(message()).getByRole('button', { name: UNDO_LABEL }));
+    await pressInMessage(UNDO_LABEL);
     await waitFor(async () =>
       expect(await dump()).toEqual({ zv_custom_videos: `[${FIRST},${SECOND}]` }),
     );
