@@ -277,7 +277,7 @@ describe('the award moment', () => {
     expect(showMessage.mock.lastCall?.[1]).not.toHaveProperty('burst');
   });
 
-  const AWARDED = '+10 coins! 🪙 "Zarvona Intro"';
+  const AWARDED = '+10 coins! 🪙 &quot;<bdi>Zarvona Intro</bdi>&quot;';
   it.each([
     [4, [AWARDED]],
     [5, [AWARDED, 'Aaj ka target poora! 🎯']],
@@ -289,7 +289,7 @@ describe('the award moment', () => {
     });
     video().set({ position: 9.5 });
     await flush();
-    expect(showMessage.mock.calls.map(([text]) => text)).toEqual(texts);
+    expect(showMessage.mock.calls.map(([text]) => renderToStaticMarkup(text))).toEqual(texts);
   });
 });
 
