@@ -229,11 +229,23 @@ describe('htmlVideoFactory.asset', () => {
     ['/', '/foo/bar', '/assets/videos/a.mp4'],
     ['/zarvona/', '/zarvona/', '/zarvona/assets/videos/a.mp4'],
     ['/zarvona/', '/zarvona/foo/bar', '/zarvona/assets/videos/a.mp4'],
-  ])('built for %s and opened at %s, plays %s', (base, page, expected) => {
+  ])('built for %s and opened at %s, plays %s under its poster', (base, page, expected) => {
     vi.stubEnv('BASE_URL', base);
     history.replaceState(null, '', page);
-    const controller = htmlVideoFactory.asset('assets/videos/a.mp4') as HtmlVideoController;
+    const controller = htmlVideoFactory.asset(
+      'assets/videos/a.mp4',
+      'assets/videos/a.webp',
+    ) as HtmlVideoController;
     made.push(controller);
     expect(controller.element.src).toBe(new URL(expected, location.origin).href);
+    expect(controller.element.poster).toBe(
+      new URL(expected.replace('.mp4', '.webp'), location.origin).href,
+    );
+  });
+
+  it('has no poster where it was given none', () => {
+    const controller = htmlVideoFactory.asset('assets/videos/a.mp4') as HtmlVideoController;
+    made.push(controller);
+    expect(controller.element.hasAttribute('poster')).toBe(false);
   });
 });

@@ -72,10 +72,12 @@ export class HtmlVideoController implements VideoController {
   private readonly loadWaiters = new Set<() => void>();
   private readonly events = new AbortController();
 
-  constructor(src: string, doc: Document = document) {
+  /** `poster`: the picture shown until the video has played, where its first frame is not yet. */
+  constructor(src: string, poster?: string, doc: Document = document) {
     const video = doc.createElement('video');
     video.playsInline = true;
     video.preload = 'auto';
+    if (poster) video.poster = poster;
     video.src = src;
     this.element = video;
 
@@ -288,7 +290,8 @@ export function warmUpVideoLayout(doc: Document = document): void {
 }
 
 export const htmlVideoFactory: VideoFactory = {
-  asset: (path) => new HtmlVideoController(appUrl(path)),
+  asset: (path, poster) =>
+    new HtmlVideoController(appUrl(path), poster === undefined ? undefined : appUrl(poster)),
   network: (url) => new HtmlVideoController(url.href),
   warmUp: () => warmUpVideoLayout(),
 };

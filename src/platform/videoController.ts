@@ -64,8 +64,8 @@ export interface VideoController {
 }
 
 export interface VideoFactory {
-  /** A video that ships with the app, by its path relative to the app's base. */
-  asset(path: string): VideoController;
+  /** A video that ships with the app, by its path relative to the app's base, as its poster. */
+  asset(path: string, poster?: string): VideoController;
   network(url: URL): VideoController;
   /**
    * Readies what the platform needs for the first video of the page, so that it costs nothing

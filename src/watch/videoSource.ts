@@ -14,7 +14,7 @@ export function webAddress(link: string): URL | undefined {
 
 /** Creates the component for a video's source; throws when it has none that can be played. */
 export function createVideoFor(video: VideoItem, factory: VideoFactory): VideoController {
-  if (video.asset) return factory.asset(video.asset);
+  if (video.asset) return factory.asset(video.asset, video.poster);
   if (!video.url) throw new Error('video has no link');
   const url = webAddress(video.url);
   if (!url) throw new Error('video link cannot be played');
