@@ -97,11 +97,20 @@ describe('HtmlVideoController', () => {
     expect(controller.value.waiting).toBe(false);
   });
 
-  it('keeps a refused play from rejecting, and stays paused', async () => {
+  it.each<[string, () => Promise<void>, string]>([
+    ['refused', () => Promise.reject(new DOMException('no', 'NotAllowedError')), 'refused'],
+    ['broken off', () => Promise.reject(new DOMException('paused', 'AbortError')), 'interrupted'],
+  ])('keeps a play the browser %s from rejecting, and stays paused', async (_, play, outcome) => {
     const { controller, video } = opened();
-    vi.spyOn(video, 'play').mockRejectedValueOnce(new DOMException('no', 'NotAllowedError'));
-    await expect(controller.play()).resolves.toBeUndefined();
+    vi.spyOn(video, 'play').mockImplementationOnce(play);
+    await expect(controller.play()).resolves.toBe(outcome);
     expect(controller.value.playing).toBe(false);
+  });
+
+  it('says a play that started is playing', async () => {
+    const { controller, video } = opened();
+    vi.spyOn(video, 'play').mockImplementationOnce(async () => setPaused(video, false));
+    await expect(controller.play()).resolves.toBe('playing');
   });
 
   it('lets whoever awaited the load play before its listeners hear of the load', async () => {

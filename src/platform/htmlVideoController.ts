@@ -2,6 +2,7 @@ import { appUrl } from './appUrl';
 import {
   NOT_INITIALIZED,
   VideoLoadError,
+  type PlayOutcome,
   type VideoController,
   type VideoErrorKind,
   type VideoFactory,
@@ -150,16 +151,23 @@ export class HtmlVideoController implements VideoController {
     this.element.muted = muted;
   }
 
-  async play(): Promise<void> {
+  async play(): Promise<PlayOutcome> {
     const started = this.element.play();
     // The element counts as playing from here on: whoever redraws now shows it so.
     this.changed();
+    let outcome: PlayOutcome = 'playing';
     try {
       await started;
-    } catch {
-      // AbortError (a pause came first) or NotAllowedError (autoplay policy): stays paused.
+    } catch (error) {
+      // NotAllowedError: the autoplay policy. AbortError: a pause or a new source came first.
+      // Either way it stays paused.
+      outcome =
+        error instanceof DOMException && error.name === 'NotAllowedError'
+          ? 'refused'
+          : 'interrupted';
     }
     this.changed();
+    return outcome;
   }
 
   pause(): void {

@@ -38,6 +38,9 @@ export function videoErrorKind(error: unknown): VideoErrorKind | undefined {
   return error instanceof VideoLoadError ? error.kind : undefined;
 }
 
+/** What came of a request to play: it plays, the browser refused it, or it was broken off. */
+export type PlayOutcome = 'playing' | 'refused' | 'interrupted';
+
 /** One video: the operations the app plays it with. */
 export interface VideoController {
   /** The latest value; the same object until the value changes. */
@@ -51,8 +54,11 @@ export interface VideoController {
   initialize(): Promise<void>;
   setLooping(looping: boolean): void;
   setMuted(muted: boolean): void;
-  /** Never rejects: a refused or interrupted play leaves the video paused. */
-  play(): Promise<void>;
+  /**
+   * Never rejects: a refused or interrupted play leaves the video paused. Resolves with what came
+   * of it: `refused` where the browser does not let the page play it (autoplay without a touch).
+   */
+  play(): Promise<PlayOutcome>;
   pause(): void;
   /** Resolves once the new position has taken effect. */
   seekTo(seconds: number): Promise<void>;

@@ -11,6 +11,8 @@ export interface WatchVariant {
   readonly messageDurationMs?: number;
   /** Called after each award, whether it was stored or not. */
   onAwarded?(): void;
+  /** Called whenever a play asked for has started: the browser lets the page play. */
+  onPlaying?(): void;
 }
 
 export const AWARD_FAILED_TEXT = 'Coins save nahi ho sake. Dobara koshish karo.';
@@ -22,12 +24,17 @@ export const playerVariant: WatchVariant = {
   awardMessage: (title) => `"${title}" poori dekhi! +10 coins 🪙`,
 };
 
-export function feedVariant(isCurrent: () => boolean, onAwarded: () => void): WatchVariant {
+export function feedVariant(
+  isCurrent: () => boolean,
+  onAwarded: () => void,
+  onPlaying?: () => void,
+): WatchVariant {
   return {
     looping: true,
     shouldPlayWhenReady: isCurrent,
     awardMessage: (title) => `+10 coins! 🪙 "${title}"`,
     messageDurationMs: 1000,
     onAwarded,
+    onPlaying,
   };
 }

@@ -48,6 +48,17 @@ describe('MessageHost', () => {
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
+  it('queues a message told once not again while it is shown, and again once it has gone', () => {
+    const { show, shown } = setUp();
+    show('Sab dekh li', { background, once: true });
+    pass(STANDARD_MESSAGE_MS / 2);
+    show('Sab dekh li', { background, once: true });
+    pass(STANDARD_MESSAGE_MS / 2);
+    expect(shown()).toBe('');
+    show('Sab dekh li', { background, once: true });
+    expect(shown()).toBe('Sab dekh li');
+  });
+
   it.each([
     ['its action', 'Abhi chalao', 1],
     ['dismissing it', 'Band karo', 0],

@@ -47,11 +47,15 @@ export function MessageHost({ ref }: { ref: Ref<MessageQueue> }) {
 
   useImperativeHandle(ref, () => ({
     show(text, options, owner) {
-      setQueue((messages) => [
-        // A message that stays is there once, however often it is told.
-        ...messages.filter((m) => !(options.stays && m.stays && m.text === text)),
-        { ...options, id: ++nextId, owner, text },
-      ]);
+      setQueue((messages) =>
+        options.once && messages.some((m) => m.text === text)
+          ? messages
+          : [
+              // A message that stays is there once, however often it is told.
+              ...messages.filter((m) => !(options.stays && m.stays && m.text === text)),
+              { ...options, id: ++nextId, owner, text },
+            ],
+      );
     },
     keepOwners(open) {
       setQueue((messages) => {

@@ -10,6 +10,8 @@ export interface MessageOptions {
   stays?: boolean;
   /** Coins rise from it as it shows: an award's message. */
   burst?: boolean;
+  /** Told again while it is shown or waiting, it is not queued a second time. */
+  once?: boolean;
 }
 
 export interface MessageAction {
