@@ -1,18 +1,19 @@
 #!/usr/bin/env bash
 # Makes the small round-badge pictures of the home rows from the built-in clips' posters: a square
-# around what the poster is about, at three times the badge's 48 CSS px. The posters are a frame
+# around what each poster is about, at three times the badge's 48 CSS px. The posters are a frame
 # each at the clip's full size, more than the home screen should load for three small circles.
 # Needs ffmpeg with libwebp (Debian: apt-get install ffmpeg). Run it again after the posters change.
 set -euo pipefail
 dir="$(dirname "$0")/../public/assets/videos"
 
-badge() { # name, and where the square's centre lies as a share of the poster's height
+badge() { # name; the square's side as a share of the poster's width; its centre as shares
+  local side="iw*$2"
   ffmpeg -y -loglevel error -i "$dir/$1.webp" \
-    -vf "crop=iw:iw:0:max(0\,min(ih-iw\,ih*$2-iw/2)),scale=144:144:flags=lanczos" \
+    -vf "crop=$side:$side:max(0\,min(iw-$side\,iw*$3-$side/2)):max(0\,min(ih-$side\,ih*$4-$side/2)),scale=144:144:flags=lanczos" \
     -c:v libwebp -quality 80 -compression_level 6 "$dir/$1-badge.webp"
 }
 
-badge video1_intro 0.36
-badge video2_coins 0.5
-badge video3_pakistan 0.42
+badge video1_intro 0.62 0.5 0.35 # the coin
+badge video2_coins 0.5 0.5 0.27 # the video watched to the end
+badge video3_pakistan 0.62 0.6 0.42 # the flag's crescent and star
 ls -l "$dir"/*-badge.webp
