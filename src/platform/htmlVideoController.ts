@@ -51,6 +51,7 @@ function sameValue(a: VideoValue, b: VideoValue): boolean {
     a.duration === b.duration &&
     a.position === b.position &&
     a.playing === b.playing &&
+    a.ended === b.ended &&
     a.width === b.width &&
     a.height === b.height &&
     a.waiting === b.waiting &&
@@ -257,6 +258,7 @@ export class HtmlVideoController implements VideoController {
       duration,
       position: Math.min(video.currentTime, duration),
       playing,
+      ended: video.ended,
       width: video.videoWidth,
       height: video.videoHeight,
       buffered,

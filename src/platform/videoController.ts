@@ -12,6 +12,8 @@ export interface VideoValue {
   /** Never beyond `duration`. */
   readonly position: number;
   readonly playing: boolean;
+  /** Playback stopped at the end of a video that does not loop. */
+  readonly ended: boolean;
   /** The picture's size in pixels; 0 while unknown. */
   readonly width: number;
   readonly height: number;
@@ -85,6 +87,7 @@ export const NOT_INITIALIZED: VideoValue = {
   duration: 0,
   position: 0,
   playing: false,
+  ended: false,
   width: 0,
   height: 0,
   buffered: [],

@@ -107,3 +107,32 @@ describe('MessageHost', () => {
     });
   });
 });
+
+describe('MessageHost in full screen', () => {
+  afterEach(() => Reflect.deleteProperty(document, 'fullscreenElement'));
+
+  it('draws the messages inside what is full screen, and back in its place after', () => {
+    const { show } = setUp();
+    const place = screen.getByRole('status').parentElement;
+    const shownFull = document.createElement('div');
+    document.body.append(shownFull);
+    const goFullScreen = (element: Element | null) =>
+      act(() => {
+        Object.defineProperty(document, 'fullscreenElement', {
+          configurable: true,
+          get: () => element,
+        });
+        document.dispatchEvent(new Event('fullscreenchange'));
+      });
+
+    goFullScreen(shownFull);
+    show('+10 coins mil gaye', { background });
+    expect(shownFull).toContainElement(screen.getByRole('status'));
+    expect(screen.getByRole('status')).toHaveTextContent('+10 coins mil gaye');
+
+    goFullScreen(null);
+    expect(screen.getByRole('status').parentElement).toBe(place);
+    expect(screen.getByRole('status')).toHaveTextContent('+10 coins mil gaye');
+    shownFull.remove();
+  });
+});

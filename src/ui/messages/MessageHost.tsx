@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { createPortal } from 'react-dom';
 import { CloseIcon } from '../icons';
 import { CoinBurst } from './CoinBurst';
 import type { MessageOptions } from '../navigation/navigationContext';
@@ -33,16 +34,29 @@ function clearBoxes(): DOMRect[] {
     .map((element) => element.getBoundingClientRect());
 }
 
+/** What is in full screen now: only what lies inside it is shown. */
+function useFullScreenElement(): Element | null {
+  const [element, setElement] = useState<Element | null>(null);
+  useEffect(() => {
+    const follow = () => setElement(document.fullscreenElement);
+    document.addEventListener('fullscreenchange', follow);
+    return () => document.removeEventListener('fullscreenchange', follow);
+  }, []);
+  return element;
+}
+
 /**
  * Messages at the bottom of the screen, one at a time, read out by screen readers. A message
  * rises above whatever it must not cover, and goes with the screen that showed it. A message that
- * stays gives way to the transient ones and is shown again after them.
+ * stays gives way to the transient ones and is shown again after them. While something is in full
+ * screen, the messages are drawn inside it.
  */
 export function MessageHost({ ref }: { ref: Ref<MessageQueue> }) {
   const [queue, setQueue] = useState<Message[]>([]);
   const host = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const current = queue.find((message) => !message.stays) ?? queue[0];
+  const fullScreen = useFullScreenElement();
   const remove = (id: number) => setQueue((messages) => messages.filter((m) => m.id !== id));
 
   useImperativeHandle(ref, () => ({
@@ -87,9 +101,9 @@ export function MessageHost({ ref }: { ref: Ref<MessageQueue> }) {
     };
     place();
     return () => cancelAnimationFrame(frame);
-  }, [current]);
+  }, [current, fullScreen]);
 
-  return (
+  const shown = (
     <div ref={host} className={styles.host} role="status" aria-live="polite">
       {current && (
         <div
@@ -130,4 +144,5 @@ export function MessageHost({ ref }: { ref: Ref<MessageQueue> }) {
       )}
     </div>
   );
+  return fullScreen ? createPortal(shown, fullScreen) : shown;
 }
