@@ -56,7 +56,7 @@ test('each built-in row shows its picture from the painted page on, and the leng
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByRole('listitem')).toHaveCount(3);
   const before = await rowPictures(page);
-  expect(before.map(({ size }) => size)).toEqual(['48x48', '48x48', '48x48']);
+  expect(before.map(({ size }) => size)).toEqual(['44x44', '44x44', '44x44']);
 
   release();
   await expect
@@ -127,9 +127,9 @@ test("the user's own rows get a letter tile; a title of 100,000 characters leave
     }),
   );
   expect(own.map(({ letter, picture, tile, width }) => [letter, picture, tile, width])).toEqual([
-    ['X', false, '48x48', true],
-    ['X', false, '48x48', true],
-    ['S', false, '48x48', true],
+    ['X', false, '44x44', true],
+    ['X', false, '44x44', true],
+    ['S', false, '44x44', true],
   ]);
   // A long title takes two lines at most.
   expect(own[1].row).toBe(own[0].row);

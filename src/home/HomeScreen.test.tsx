@@ -37,7 +37,7 @@ async function rowTitles(): Promise<string[]> {
   const list = await screen.findByRole('list');
   return within(list)
     .getAllByRole('listitem')
-    .map((row) => row.querySelector('span span')?.textContent ?? '');
+    .map((row) => row.querySelector('.title')?.textContent ?? '');
 }
 
 describe('HomeScreen', () => {
@@ -46,7 +46,7 @@ describe('HomeScreen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     const titles = within(screen.getByRole('list'))
       .getAllByRole('button')
-      .map((row) => row.querySelector('span span')?.textContent);
+      .map((row) => row.querySelector('.title')?.textContent);
     expect(titles).toEqual(['Zarvona Intro', 'Earn Coins Per Video', 'Pakistan Zindabad']);
     expect(screen.getByTestId('balance')).toHaveTextContent('0');
   });

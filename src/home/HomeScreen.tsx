@@ -50,8 +50,9 @@ export function HomeScreen({ launchRead }: { launchRead?: LaunchRead }) {
     [ledger.customVideos],
   );
   // The user may have stored tens of thousands of videos: only the rows near the view are drawn.
+  // The built-in rows show their length too, so they are not as tall as the user's.
   const { scrollerRef, listRef, first, end, spaceBefore, spaceAfter, bringIntoView } =
-    useListWindow(allVideos.length);
+    useListWindow(allVideos.length, BUILT_IN_VIDEOS.length);
 
   useEffect(
     () => (ledger.loaded ? preloadTapScreensAfterPaint(() => videoFactory.warmUp()) : undefined),

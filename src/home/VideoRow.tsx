@@ -94,9 +94,10 @@ function Badge({ video }: { video: VideoItem }) {
       className={tile ? `${styles.badge} ${styles.tile}` : styles.badge}
       data-letter={tile?.letter}
       data-tone={tile?.tone}
+      aria-hidden
     >
       {thumbnail && (
-        <img className={styles.thumbnail} src={appPath(thumbnail)} alt="" width={48} height={48} />
+        <img className={styles.thumbnail} src={appPath(thumbnail)} alt="" width={44} height={44} />
       )}
       <PlayIcon className={styles.play} />
     </span>

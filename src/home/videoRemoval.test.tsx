@@ -19,7 +19,7 @@ beforeEach(async () => {
 });
 
 const rowTitles = () =>
-  screen.getAllByRole('listitem').map((row) => row.querySelector('span span')?.textContent);
+  screen.getAllByRole('listitem').map((row) => row.querySelector('.title')?.textContent);
 
 /** Opens the options of the user's video at `index` and answers the question. */
 async function removeOwnVideo(index: number, answer: 'Hatao' | 'Rehne do') {
