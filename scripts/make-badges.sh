@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Makes the small round-badge pictures of the home rows from the built-in clips' posters: a square
-# around what each poster is about, at three times the badge's 48 CSS px. The posters are a frame
-# each at the clip's full size, more than the home screen should load for three small circles.
+# around what each poster is about, 144 px, enough for the badge's 44 CSS px on a phone's screen.
+# The posters are a frame each at the clip's full size, more than the home screen should load for
+# three small circles.
 # Needs ffmpeg with libwebp (Debian: apt-get install ffmpeg). Run it again after the posters change.
 set -euo pipefail
 dir="$(dirname "$0")/../public/assets/videos"
