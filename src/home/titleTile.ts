@@ -1,9 +1,11 @@
 /** How many colours the tiles of the user's own videos are drawn in. */
 export const TILE_TONES = 8;
 
+// Firefox before 125 has no Segmenter: there the letter is the first code point.
 const segmenter =
   typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    ? // eslint-disable-next-line compat/compat -- only where it exists, as above
+      new Intl.Segmenter(undefined, { granularity: 'grapheme' })
     : undefined;
 
 /** The first character of the title as the reader sees it (an emoji whole), in capitals. */

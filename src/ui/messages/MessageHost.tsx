@@ -38,7 +38,9 @@ function clearBoxes(): DOMRect[] {
 function useFullScreenElement(): Element | null {
   const [element, setElement] = useState<Element | null>(null);
   useEffect(() => {
-    const follow = () => setElement(document.fullscreenElement);
+    // Safari before 16.4 has no Fullscreen API, and so never a full-screen element.
+    // eslint-disable-next-line compat/compat -- see above
+    const follow = () => setElement(document.fullscreenElement ?? null);
     document.addEventListener('fullscreenchange', follow);
     return () => document.removeEventListener('fullscreenchange', follow);
   }, []);
