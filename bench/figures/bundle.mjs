@@ -3,10 +3,10 @@ import { run } from '../lib/servers.mjs';
 
 const JS_TARGET_KB = 90;
 /**
- * The first load of home before its rows showed pictures (commit f0ca990, the same report on its
+ * The first load of home before its rows showed pictures (commit b3c5923, the same report on its
  * build): the page, its CSS and JS gzipped, no pictures. Rows with pictures may cost 30 KB more.
  */
-const HOME_BEFORE_PICTURES_KB = 84.4;
+const HOME_BEFORE_PICTURES_KB = 88.4;
 const HOME_GROWTH_KB = 30;
 const CLIP_TARGET_KB = 450;
 const CLIPS = new URL('../../public/assets/videos/', import.meta.url);
