@@ -1,9 +1,11 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { BUILT_IN_VIDEO_FILES } from './src/catalogue/builtInVideoFiles.ts';
 
 /**
  * The production page's Content Security Policy. Scripts only from the app's own files; media also
@@ -152,6 +154,23 @@ function prerenderHome(): Plugin {
   };
 }
 
+/**
+ * Each built-in video's revision, by its path: the start of a hash of the file. The service worker
+ * gets them built in, so that a changed file makes a new version of it, which replaces the stored
+ * copy on phones that have the app, under the same address.
+ */
+function builtInVideoRevisions(): Record<string, string> {
+  return Object.fromEntries(
+    Object.values(BUILT_IN_VIDEO_FILES).map((path) => [
+      path,
+      createHash('sha256')
+        .update(readFileSync(new URL(`./public/${path}`, import.meta.url)))
+        .digest('hex')
+        .slice(0, 16),
+    ]),
+  );
+}
+
 const LAUNCH_ENTRY = 'launch';
 
 /**
@@ -183,7 +202,10 @@ function launchScript(): Plugin {
 }
 
 export default defineConfig({
-  define: { __APP_VERSION__: JSON.stringify(version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(version),
+    __BUILT_IN_VIDEO_REVISIONS__: JSON.stringify(builtInVideoRevisions()),
+  },
   build: {
     // The phone browsers of package.json's `browserslist` (Android Chrome 108, iOS Safari 16),
     // and the Firefox ESR that the engine smoke runs.
@@ -248,9 +270,9 @@ export default defineConfig({
         // A classic worker, as the app registers it; the default module format also makes the
         // plugin pass Rollup an option that Vite reports as deprecated.
         rollupFormat: 'iife',
-        // The app shell (the plugin adds the manifest and its icons); not the videos, which get a
-        // cache of their own that answers range requests.
-        globPatterns: ['**/*.{js,css,html}'],
+        // The app shell (the plugin adds the manifest and its icons) with the built-in videos'
+        // pictures; not the videos, which get a cache of their own that answers range requests.
+        globPatterns: ['**/*.{js,css,html,webp}'],
       },
     }),
   ],

@@ -53,3 +53,40 @@ test('back leaves full screen and stays in the player; back again closes it', as
   await expect(playerHeading(page)).toBeHidden();
   await expect(page.getByTestId('balance')).toBeVisible();
 });
+
+test('the award message, the status line and the seek bar are in full screen, and stay after it', async ({
+  page,
+}) => {
+  await enterButton(page).click();
+  await expect.poll(() => fullScreen(page)).toBe('video area');
+  await tapSeekBar(page, 0.95);
+  const message = page.getByText('"Zarvona Intro" poori dekhi! +10 coins 🪙');
+  await expect(message).toBeVisible();
+  const status = page.getByText('+10 coins mil gaye! 🪙');
+  const inFullScreen = (text: string) =>
+    page.evaluate((text) => {
+      const shown = document.fullscreenElement;
+      const holding = [...(shown?.querySelectorAll('*') ?? [])].filter(
+        (element) => element.children.length === 0 && element.textContent === text,
+      );
+      return holding.length > 0;
+    }, text);
+  expect(await inFullScreen('"Zarvona Intro" poori dekhi! +10 coins 🪙')).toBe(true);
+  expect(await inFullScreen('+10 coins mil gaye! 🪙')).toBe(true);
+  expect(
+    await page.evaluate(
+      () =>
+        !!document.fullscreenElement?.querySelector('[role="slider"][aria-label="Video position"]'),
+    ),
+  ).toBe(true);
+  // The message keeps clear of the status line under the video.
+  const [messageBox, statusBox] = [await message.boundingBox(), await status.boundingBox()];
+  expect(messageBox!.y + messageBox!.height).toBeLessThanOrEqual(statusBox!.y);
+
+  await leaveButton(page).click();
+  await expect.poll(() => fullScreen(page)).toBe('none');
+  await expect(status).toBeVisible();
+  await expect(message).toBeVisible();
+  await expect(page.getByRole('slider', { name: 'Video position' })).toBeVisible();
+  await expect(playerHeading(page)).toBeVisible();
+});

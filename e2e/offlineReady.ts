@@ -15,7 +15,10 @@ export async function startOnline(page: Page, path = './'): Promise<void> {
   await waitUntilOfflineReady(page);
 }
 
-/** Waits until the worker controls the page and the video cache holds each built-in video whole. */
+/**
+ * Waits until the worker controls the page and the video cache holds each built-in video whole,
+ * stored under its address with a revision.
+ */
 export async function waitUntilOfflineReady(page: Page): Promise<void> {
   await expect
     .poll(
@@ -28,7 +31,10 @@ export async function waitUntilOfflineReady(page: Page): Promise<void> {
             // The worker's script sits at the app's base, whatever page is open.
             const stored = await Promise.all(
               paths.map((path) =>
-                cache.match(new URL(path, worker.scriptURL).href, { ignoreVary: true }),
+                cache.match(new URL(path, worker.scriptURL).href, {
+                  ignoreVary: true,
+                  ignoreSearch: true,
+                }),
               ),
             );
             const whole = (response?: Response) =>

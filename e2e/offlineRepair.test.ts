@@ -57,7 +57,11 @@ test('opened at a deep link, the app plays its videos and stores only them', asy
   await openVideo(page, 'Zarvona Intro');
   await waitUntilPlaying(page);
   expect(await videoCacheEntries(page)).toEqual(
-    BUILT_IN_VIDEO_PATHS.map((path) => `${new URL(path, baseURL)} 200 video/mp4`).sort(),
+    BUILT_IN_VIDEO_PATHS.map((path) =>
+      expect.stringMatching(
+        new RegExp(`^${new URL(path, baseURL)}\\?zv-revision=[0-9a-f]{16} 200 video/mp4$`),
+      ),
+    ),
   );
 });
 

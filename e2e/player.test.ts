@@ -125,3 +125,39 @@ test.describe('videos that cannot be played', () => {
     });
   }
 });
+
+test('"Agli video ›" under the status line after the end opens the next video; back leads home', async ({
+  page,
+}) => {
+  await seedLedger(page, { zv_custom_videos: JSON.stringify([{ title: 'Bina Link' }]) });
+  await page.goto('/');
+  await openVideo(page, 'Pakistan Zindabad');
+  await waitUntilPlaying(page);
+  const next = page.getByRole('button', { name: 'Agli video ›' });
+  await expect(next).toHaveCount(0);
+  await video(page).evaluate((v: HTMLVideoElement) => (v.currentTime = v.duration - 0.2));
+  await expect(next).toBeVisible();
+  // Under the status line, outside the video area, whose overlay still shows the play symbol.
+  const status = page.getByText(/^(Dekha: \d+% — 90% par \+10 coins|\+10 coins mil gaye! 🪙)$/);
+  expect((await next.boundingBox())!.y).toBeGreaterThan(
+    (await status.boundingBox())!.y + (await status.boundingBox())!.height,
+  );
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+
+  // Past the user's video without a link, after the last one the first.
+  await next.click();
+  await expect(page.getByRole('heading', { name: 'Zarvona Intro' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Zarvona Intro' })).toBeFocused();
+  await waitUntilPlaying(page);
+  expect(await video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(
+    /video1_intro\.mp4$/,
+  );
+  await video(page).evaluate((v: HTMLVideoElement) => (v.currentTime = v.duration - 0.2));
+  await next.click();
+  await expect(page.getByRole('heading', { name: 'Earn Coins Per Video' })).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(1);
+
+  await page.goBack();
+  await expect(page.getByTestId('balance')).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(0);
+});

@@ -295,5 +295,6 @@ test('hostile titles show as text, and javascript: and data: links only end in t
   }
 
   expect(await page.evaluate(() => 'zvRan' in window)).toBe(false);
-  expect(await page.locator('img, b, script:not([src])').count()).toBe(0);
+  // No element but the built-in rows' own pictures.
+  expect(await page.locator('img:not([src$="-badge.webp"]), b, script:not([src])').count()).toBe(0);
 });

@@ -1,15 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readLedger } from './ledger';
-import { waitUntilOfflineReady } from './offlineReady';
+import { BUILT_IN_VIDEO_PATHS, VIDEO_CACHE, waitUntilOfflineReady } from './offlineReady';
 import { DIST, startVersionHost, type VersionHost } from './plainServers';
 import { openVideo, tapSeekBar, waitUntilPlaying } from './playerSteps';
 
+const [INTRO, COINS] = BUILT_IN_VIDEO_PATHS;
+
+/** A video's revision as the build gives it: the start of its file's hash. */
+const revisionOf = (file: Buffer) => createHash('sha256').update(file).digest('hex').slice(0, 16);
+
 /**
- * Version B: the end-to-end build with a page that tells itself apart, and the worker's list of
- * files saying so, as a new build's would.
+ * Version B: the end-to-end build with a page that tells itself apart and another intro video
+ * under the same address (the coins video's file), and the worker's list of files and its video
+ * revisions saying so, as a new build's would.
  */
 async function makeVersionB(): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'zarvona-b-'));
@@ -19,13 +26,44 @@ async function makeVersionB(): Promise<string> {
     page,
     (await readFile(page, 'utf8')).replace('<head>', '<head><meta name="zv-build" content="B">'),
   );
+  const oldIntro = await readFile(join(dir, INTRO));
+  const newIntro = await readFile(join(dir, COINS));
+  await writeFile(join(dir, INTRO), newIntro);
   const worker = join(dir, 'sw.js');
   const script = await readFile(worker, 'utf8');
   const entry = /"revision":"([0-9a-f]+)","url":"index.html"/;
   expect(script).toMatch(entry);
-  await writeFile(worker, script.replace(entry, '"revision":"$1b","url":"index.html"'));
+  expect(script).toContain(revisionOf(oldIntro));
+  await writeFile(
+    worker,
+    script
+      .replace(entry, '"revision":"$1b","url":"index.html"')
+      .replace(revisionOf(oldIntro), revisionOf(newIntro)),
+  );
   return dir;
 }
+
+/** The files the video cache holds for `path`, each as the hash of its bytes. */
+function storedCopies(page: Page, path: string): Promise<string[]> {
+  return page.evaluate(
+    async ({ path, cacheName }) => {
+      const worker = navigator.serviceWorker.controller;
+      if (!worker) return [];
+      const cache = await caches.open(cacheName);
+      const address = new URL(path, worker.scriptURL).href;
+      const copies = await cache.matchAll(address, { ignoreSearch: true, ignoreVary: true });
+      return Promise.all(
+        copies.map(async (copy) => {
+          const hash = await crypto.subtle.digest('SHA-256', await copy.arrayBuffer());
+          return [...new Uint8Array(hash)].map((b) => b.toString(16).padStart(2, '0')).join('');
+        }),
+      );
+    },
+    { path, cacheName: VIDEO_CACHE },
+  );
+}
+
+const fullHash = (file: Buffer) => createHash('sha256').update(file).digest('hex');
 
 const versionBMark = (page: Page) => page.locator('meta[name="zv-build"]');
 
@@ -117,5 +155,39 @@ test.describe('a new version', () => {
     await expect(versionBMark(other)).toHaveCount(1, { timeout: 15_000 });
     await expect(notice(other)).toBeHidden();
     expect(otherLoads).toBe(1);
+  });
+
+  test('replaces the stored copy of a changed video with the new file, also offline', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(host.url);
+    await waitUntilOfflineReady(page);
+    const oldIntro = await readFile(join(DIST, INTRO));
+    const newIntro = await readFile(join(versionB, INTRO));
+    expect(await storedCopies(page, INTRO)).toEqual([fullHash(oldIntro)]);
+
+    host.serve(versionB);
+    await page.reload();
+    const message = page.getByRole('status').filter({ hasText: 'Naya version aa gaya' });
+    await expect(message).toBeVisible({ timeout: 15_000 });
+    // The old version plays the old file until the new one is let in.
+    expect(await storedCopies(page, INTRO)).toContain(fullHash(oldIntro));
+    await message.getByRole('button', { name: 'Abhi chalao' }).click();
+    await expect(versionBMark(page)).toHaveCount(1, { timeout: 15_000 });
+    await expect.poll(() => storedCopies(page, INTRO)).toEqual([fullHash(newIntro)]);
+    await waitUntilOfflineReady(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(versionBMark(page)).toHaveCount(1);
+    const served = await page.evaluate(async (path) => {
+      const response = await fetch(path);
+      const hash = await crypto.subtle.digest('SHA-256', await response.arrayBuffer());
+      return [...new Uint8Array(hash)].map((b) => b.toString(16).padStart(2, '0')).join('');
+    }, INTRO);
+    expect(served).toBe(fullHash(newIntro));
+    await openVideo(page, 'Zarvona Intro');
+    await waitUntilPlaying(page);
   });
 });

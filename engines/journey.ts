@@ -5,7 +5,9 @@ import {
   announceOffline,
   fullScreenState,
   offlineState,
+  posterState,
   readLedger,
+  rowPictures,
   screenState,
   storageKept,
   targetPoint,
@@ -105,10 +107,14 @@ class Steps {
     );
   }
 
+  /** Opens a built-in video, which plays under its poster. */
   async openVideo(title: string): Promise<void> {
     await this.tap({ selector: 'li button', name: title });
     await this.until(`the player of ${title}`, (s) => s.headings.includes(title));
     await this.playing(-1);
+    const file = BUILT_IN.find(([shown]) => shown === title)![1].replace('.mp4', '.webp');
+    const poster = await this.page.run(posterState, undefined);
+    ok(poster.file === file && poster.width > 0, `the poster ${JSON.stringify(poster)}`);
   }
 
   /** Waits until one video plays, the one of feed page `feedPage` (-1: the player's). */
@@ -152,11 +158,19 @@ export async function journey(
   const { page } = engine;
   const steps = new Steps(page, (line) => log(`${engine.name}: ${line}`));
 
-  await steps.step('home shows 0 coins and the three built-in rows, and asks nothing', async () => {
-    await page.goto(`${proxy.origin}/`);
-    await steps.home('0', BUILT_IN_TITLES);
-    deepStrictEqual((await steps.screen()).probe.persistCalls, 0);
-  });
+  await steps.step(
+    'home shows 0 coins and the three built-in rows with their pictures, and asks nothing',
+    async () => {
+      await page.goto(`${proxy.origin}/`);
+      await steps.home('0', BUILT_IN_TITLES);
+      await waitFor(
+        "each built-in row's picture loaded",
+        () => page.run(rowPictures, undefined),
+        (pictures) => pictures.all === 3 && pictures.loaded === 3,
+      );
+      deepStrictEqual((await steps.screen()).probe.persistCalls, 0);
+    },
+  );
 
   await steps.step('the player plays, a seek to 95% awards, back shows 10 coins', async () => {
     const kept = await page.run(storageKept, undefined);
@@ -267,7 +281,7 @@ export async function journey(
   );
 
   await steps.step(
-    "offline: the stored balance and rows, the offline bar, the own video's reason, every built-in video",
+    "offline: the stored balance and rows, the offline bar, the own video's reason, every built-in video and its poster",
     async () => {
       proxy.allowWorker();
       await page.reload();

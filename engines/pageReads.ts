@@ -127,7 +127,10 @@ export function readLedger(): Promise<Record<string, unknown>> {
 export async function offlineState(paths: string[]): Promise<string> {
   if (!navigator.serviceWorker?.controller) return 'not controlled';
   const stored = await Promise.all(
-    paths.map((path) => caches.match(new URL(path, location.href).href, { ignoreVary: true })),
+    // Stored under their addresses with the revision of the file.
+    paths.map((path) =>
+      caches.match(new URL(path, location.href).href, { ignoreVary: true, ignoreSearch: true }),
+    ),
   );
   return stored.every((response) => response?.status === 200) ? 'ready' : 'videos missing';
 }
@@ -146,4 +149,24 @@ export async function storageKept(): Promise<'kept' | 'not kept' | 'cannot ask'>
 export function announceOffline(): void {
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
   dispatchEvent(new Event('offline'));
+}
+
+/** The poster of the page's one video, by its file name, and its width once decoded (0: it cannot be). */
+export async function posterState(): Promise<{ file: string; width: number }> {
+  const video = document.querySelector('video');
+  if (!video?.poster) return { file: '', width: 0 };
+  const picture = new Image();
+  picture.src = video.poster;
+  const width = await picture.decode().then(
+    () => picture.naturalWidth,
+    () => 0,
+  );
+  return { file: video.poster.split('/').pop() ?? '', width };
+}
+
+/** How many of the home rows' pictures have loaded, and how many there are. */
+export function rowPictures(): { loaded: number; all: number } {
+  const pictures = [...document.querySelectorAll('li img')] as HTMLImageElement[];
+  const loaded = pictures.filter((picture) => picture.complete && picture.naturalWidth > 0);
+  return { loaded: loaded.length, all: pictures.length };
 }

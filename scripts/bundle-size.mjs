@@ -1,6 +1,7 @@
 // Prints the gzipped size of the JavaScript and CSS that run before the home screen works: the
 // scripts and stylesheets index.html names and every chunk those scripts import statically, since
-// those run before the first script's own code. Fails above the budget.
+// those run before the first script's own code. Fails above the budget. Prints too what the first
+// load of home costs in all: that with the page itself (gzipped) and the pictures it shows.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, join, normalize } from 'node:path';
@@ -27,14 +28,22 @@ while (pending.length) {
     pending.push(normalize(join(dirname(file), imported)));
   }
 }
-const sizes = { js: 0, css: 0 };
+const sizes = { js: 0, css: 0, html: gzipSync(html).length, pictures: 0 };
 for (const file of files) {
   const kind = file.endsWith('.js') ? 'js' : 'css';
   sizes[kind] += gzipSync(readFileSync(join(dist, file))).length;
 }
+// Compressed already: as they are sent.
+const pictures = [...new Set([...html.matchAll(/<img [^>]*src="\/?([^"]+)"/g)].map((m) => m[1]))];
+for (const file of pictures) sizes.pictures += readFileSync(join(dist, file)).length;
+sizes.home = sizes.html + sizes.css + sizes.js + sizes.pictures;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(
   `first-load gzipped: JavaScript ${kb(sizes.js)}, CSS ${kb(sizes.css)} (${[...files].sort().join(', ')})`,
+);
+console.log(
+  `first load of home: ${kb(sizes.home)} (the page ${kb(sizes.html)} gzipped, its scripts and ` +
+    `styles, and pictures ${kb(sizes.pictures)}: ${pictures.sort().join(', ') || 'none'})`,
 );
 if (process.argv.includes('--json')) console.log(JSON.stringify(sizes));
 if (sizes.js > JS_BUDGET_KB * 1024) {

@@ -6,4 +6,10 @@ export interface VideoItem {
   readonly asset?: string;
   /** A web link typed by the user. */
   readonly url?: string;
+  /** A video that ships with the app: a telling frame of it, the picture its player shows first. */
+  readonly poster?: string;
+  /** A video that ships with the app: a small square picture of it for the home row's badge. */
+  readonly thumbnail?: string;
+  /** A video that ships with the app: its length in whole seconds. */
+  readonly seconds?: number;
 }

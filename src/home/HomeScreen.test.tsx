@@ -13,6 +13,7 @@ import { renderLoadedHome } from '../test/renderHome';
 import { fakeVideoFactory } from '../test/fakeVideo';
 import { fakeNetwork } from '../test/fakeNetwork';
 import { OFFLINE_TEXT } from './OfflineBar';
+import { BUILT_IN_VIDEOS } from '../catalogue/catalogue';
 
 beforeEach(async () => {
   await freshDatabase();
@@ -36,7 +37,7 @@ async function rowTitles(): Promise<string[]> {
   const list = await screen.findByRole('list');
   return within(list)
     .getAllByRole('listitem')
-    .map((row) => row.querySelector('span span')?.textContent ?? '');
+    .map((row) => row.querySelector('.title')?.textContent ?? '');
 }
 
 describe('HomeScreen', () => {
@@ -45,7 +46,7 @@ describe('HomeScreen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     const titles = within(screen.getByRole('list'))
       .getAllByRole('button')
-      .map((row) => row.querySelector('span span')?.textContent);
+      .map((row) => row.querySelector('.title')?.textContent);
     expect(titles).toEqual(['Zarvona Intro', 'Earn Coins Per Video', 'Pakistan Zindabad']);
     expect(screen.getByTestId('balance')).toHaveTextContent('0');
   });
@@ -127,6 +128,40 @@ describe('HomeScreen', () => {
       'Video',
     ]);
     expect(screen.getAllByText('Aapki add ki hui video')).toHaveLength(2);
+  });
+
+  it("gives each row a badge: the built-in clip's picture and length, a letter for one's own", async () => {
+    await seed({
+      zv_custom_videos: JSON.stringify([
+        { title: 'sair', url: 'https://a' },
+        { title: '  🇵🇰 Jashn', url: 'https://b' },
+        { title: 'sair', url: 'https://c' },
+      ]),
+    });
+    await renderLoaded('0');
+    const rows = within(screen.getByRole('list')).getAllByRole('listitem');
+    const badges = rows.map((row) => row.querySelector('button > span')!);
+    expect(
+      badges.slice(0, 3).map((badge) => badge.querySelector('img')?.getAttribute('src')),
+    ).toEqual([
+      '/assets/videos/video1_intro-badge.webp',
+      '/assets/videos/video2_coins-badge.webp',
+      '/assets/videos/video3_pakistan-badge.webp',
+    ]);
+    expect(rows.slice(0, 3).map((row) => within(row).getByText(/^\d+:\d\d$/).textContent)).toEqual(
+      BUILT_IN_VIDEOS.map((video) => `0:${video.seconds}`),
+    );
+    const own = badges.slice(3);
+    expect(own.map((badge) => badge.querySelector('img'))).toEqual([null, null, null]);
+    expect(own.map((badge) => badge.getAttribute('data-letter'))).toEqual(['S', '🇵🇰', 'S']);
+    expect(own[2].getAttribute('data-tone')).toBe(own[0].getAttribute('data-tone'));
+    expect(rows.slice(3).map((row) => within(row).queryByText(/^\d+:\d\d$/))).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    for (const badge of badges) expect(badge.querySelector('svg')).not.toBeNull();
+    expect(document.querySelector('video')).toBeNull();
   });
 
   describe("with a long list of the user's videos", () => {

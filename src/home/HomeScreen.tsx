@@ -57,8 +57,9 @@ export function HomeScreen({
     [ledger.customVideos],
   );
   // The user may have stored tens of thousands of videos: only the rows near the view are drawn.
+  // The built-in rows show their length too, so they are not as tall as the user's.
   const { scrollerRef, listRef, first, end, spaceBefore, spaceAfter, bringIntoView } =
-    useListWindow(allVideos.length);
+    useListWindow(allVideos.length, BUILT_IN_VIDEOS.length);
 
   useEffect(
     () => (ledger.loaded ? preloadTapScreensAfterPaint(() => videoFactory.warmUp()) : undefined),
@@ -69,15 +70,33 @@ export function HomeScreen({
     if (ledger.loaded) onLoaded?.();
   }, [ledger.loaded, onLoaded]);
 
-  /** `ownIndex`: the place in the user's list of one of their own videos, which may be removed. */
-  const _openPlayer = async (video: VideoItem, ownIndex?: number) => {
+  /**
+   * `row`: the video's place in the list shown. The user's own videos may be removed from the
+   * player, and the player moves on through the list.
+   */
+  const _openPlayer = async (video: VideoItem, row: number) => {
+    const videos = allVideos;
     const screens = await tapScreensFor(life);
     if (!screens) return;
     const { PlayerScreen, shown } = screens;
     await videoHeadStart.loadStarted();
     if (!shown.shown) return;
-    const onRemove = ownIndex === undefined ? undefined : () => removeListed(video, ownIndex);
-    await navigation.openPage(() => <PlayerScreen video={video} onRemove={onRemove} />);
+    const ownIndex = (index: number) =>
+      index < BUILT_IN_VIDEOS.length ? undefined : index - BUILT_IN_VIDEOS.length;
+    const removal = (index: number) => {
+      const own = ownIndex(index);
+      return own === undefined ? undefined : () => removeListed(videos[index], own);
+    };
+    // A video just added may not be in the list this tap saw: it is then played alone.
+    const index = videos[row] === video ? row : videos.indexOf(video);
+    const own = ownIndex(row);
+    await navigation.openPage(() => (
+      <PlayerScreen
+        video={video}
+        onRemove={own === undefined ? undefined : () => removeListed(video, own)}
+        catalogue={index < 0 ? undefined : { videos, index, removal }}
+      />
+    ));
     // Awards are stored by the player itself; show whatever it stored.
     if (shown.shown) void ledger.refresh();
   };
@@ -111,7 +130,7 @@ export function HomeScreen({
 
   const _added = useAddedVideo(life, ledger, {
     bringIntoView,
-    play: (video, index) => void _openPlayer(video, index),
+    play: (video, index) => void _openPlayer(video, BUILT_IN_VIDEOS.length + index),
     remove: (video) => removeListed(video),
   });
 
@@ -201,7 +220,7 @@ export function HomeScreen({
                   video={video}
                   watched={watched.has(video.title)}
                   needsInternet={!online && ownIndex !== undefined}
-                  onOpen={() => void _openPlayer(video, ownIndex)}
+                  onOpen={() => void _openPlayer(video, row)}
                   onPress={() =>
                     videoHeadStart.begin(video, () => createVideoFor(video, videoFactory))
                   }

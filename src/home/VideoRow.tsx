@@ -1,5 +1,9 @@
+import { useMemo } from 'react';
 import { MoreIcon, PlayIcon } from '../ui/icons';
 import type { VideoItem } from '../catalogue/videoItem';
+import { appPath } from '../platform/appUrl';
+import { clockText } from '../watch/seekBarMath';
+import { titleLetter, titleTone } from './titleTile';
 import styles from './HomeScreen.module.css';
 
 export const WATCHED_MARK = '✓ Dekhi';
@@ -46,9 +50,7 @@ export function VideoRow({
         }}
         onPointerCancel={onPressCancel}
       >
-        <span className={styles.badge}>
-          <PlayIcon />
-        </span>
+        <Badge video={video} />
         <span className={styles.texts}>
           <span className={styles.title}>{video.title}</span>
           <span className={styles.subline}>
@@ -57,6 +59,9 @@ export function VideoRow({
             </span>
             {watched && <span className={styles.watched}>{WATCHED_MARK}</span>}
           </span>
+          {video.seconds !== undefined && (
+            <span className={styles.length}>{clockText(video.seconds)}</span>
+          )}
         </span>
         <span className={styles.chip}>+10 coins</span>
       </button>
@@ -71,5 +76,30 @@ export function VideoRow({
         </button>
       )}
     </>
+  );
+}
+
+/**
+ * The round badge with the play symbol: over the video's picture, or for one of the user's own
+ * videos over a tile of its title's first letter in a colour of its own.
+ */
+function Badge({ video }: { video: VideoItem }) {
+  const { title, thumbnail } = video;
+  const tile = useMemo(
+    () => (thumbnail ? undefined : { letter: titleLetter(title), tone: titleTone(title) }),
+    [title, thumbnail],
+  );
+  return (
+    <span
+      className={tile ? `${styles.badge} ${styles.tile}` : styles.badge}
+      data-letter={tile?.letter}
+      data-tone={tile?.tone}
+      aria-hidden
+    >
+      {thumbnail && (
+        <img className={styles.thumbnail} src={appPath(thumbnail)} alt="" width={44} height={44} />
+      )}
+      <PlayIcon className={styles.play} />
+    </span>
   );
 }

@@ -31,7 +31,7 @@ async function undo() {
 }
 
 const rowTitles = () =>
-  screen.getAllByRole('listitem').map((row) => row.querySelector('span span')?.textContent);
+  screen.getAllByRole('listitem').map((row) => row.querySelector('.title')?.textContent);
 
 /** Opens the options of the user's video at `index`, titled `title`, and answers the question. */
 async function removeOwnVideo(

@@ -6,3 +6,11 @@
 export function appUrl(path: string): string {
   return new URL(path, new URL(import.meta.env.BASE_URL, location.href)).href;
 }
+
+/**
+ * The same as a path from the host's root, which the build-time drawing of home can write into
+ * the page as it is (it has no `location`).
+ */
+export function appPath(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}

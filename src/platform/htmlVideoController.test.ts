@@ -97,11 +97,20 @@ describe('HtmlVideoController', () => {
     expect(controller.value.waiting).toBe(false);
   });
 
-  it('keeps a refused play from rejecting, and stays paused', async () => {
+  it.each<[string, () => Promise<void>, string]>([
+    ['refused', () => Promise.reject(new DOMException('no', 'NotAllowedError')), 'refused'],
+    ['broken off', () => Promise.reject(new DOMException('paused', 'AbortError')), 'interrupted'],
+  ])('keeps a play the browser %s from rejecting, and stays paused', async (_, play, outcome) => {
     const { controller, video } = opened();
-    vi.spyOn(video, 'play').mockRejectedValueOnce(new DOMException('no', 'NotAllowedError'));
-    await expect(controller.play()).resolves.toBeUndefined();
+    vi.spyOn(video, 'play').mockImplementationOnce(play);
+    await expect(controller.play()).resolves.toBe(outcome);
     expect(controller.value.playing).toBe(false);
+  });
+
+  it('says a play that started is playing', async () => {
+    const { controller, video } = opened();
+    vi.spyOn(video, 'play').mockImplementationOnce(async () => setPaused(video, false));
+    await expect(controller.play()).resolves.toBe('playing');
   });
 
   it('lets whoever awaited the load play before its listeners hear of the load', async () => {
@@ -229,11 +238,23 @@ describe('htmlVideoFactory.asset', () => {
     ['/', '/foo/bar', '/assets/videos/a.mp4'],
     ['/zarvona/', '/zarvona/', '/zarvona/assets/videos/a.mp4'],
     ['/zarvona/', '/zarvona/foo/bar', '/zarvona/assets/videos/a.mp4'],
-  ])('built for %s and opened at %s, plays %s', (base, page, expected) => {
+  ])('built for %s and opened at %s, plays %s under its poster', (base, page, expected) => {
     vi.stubEnv('BASE_URL', base);
     history.replaceState(null, '', page);
-    const controller = htmlVideoFactory.asset('assets/videos/a.mp4') as HtmlVideoController;
+    const controller = htmlVideoFactory.asset(
+      'assets/videos/a.mp4',
+      'assets/videos/a.webp',
+    ) as HtmlVideoController;
     made.push(controller);
     expect(controller.element.src).toBe(new URL(expected, location.origin).href);
+    expect(controller.element.poster).toBe(
+      new URL(expected.replace('.mp4', '.webp'), location.origin).href,
+    );
+  });
+
+  it('has no poster where it was given none', () => {
+    const controller = htmlVideoFactory.asset('assets/videos/a.mp4') as HtmlVideoController;
+    made.push(controller);
+    expect(controller.element.hasAttribute('poster')).toBe(false);
   });
 });

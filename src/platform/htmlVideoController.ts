@@ -2,6 +2,7 @@ import { appUrl } from './appUrl';
 import {
   NOT_INITIALIZED,
   VideoLoadError,
+  type PlayOutcome,
   type VideoController,
   type VideoErrorKind,
   type VideoFactory,
@@ -50,6 +51,7 @@ function sameValue(a: VideoValue, b: VideoValue): boolean {
     a.duration === b.duration &&
     a.position === b.position &&
     a.playing === b.playing &&
+    a.ended === b.ended &&
     a.width === b.width &&
     a.height === b.height &&
     a.waiting === b.waiting &&
@@ -72,10 +74,12 @@ export class HtmlVideoController implements VideoController {
   private readonly loadWaiters = new Set<() => void>();
   private readonly events = new AbortController();
 
-  constructor(src: string, doc: Document = document) {
+  /** `poster`: the picture shown until the video has played, where its first frame is not yet. */
+  constructor(src: string, poster?: string, doc: Document = document) {
     const video = doc.createElement('video');
     video.playsInline = true;
     video.preload = 'auto';
+    if (poster) video.poster = poster;
     video.src = src;
     this.element = video;
 
@@ -148,16 +152,23 @@ export class HtmlVideoController implements VideoController {
     this.element.muted = muted;
   }
 
-  async play(): Promise<void> {
+  async play(): Promise<PlayOutcome> {
     const started = this.element.play();
     // The element counts as playing from here on: whoever redraws now shows it so.
     this.changed();
+    let outcome: PlayOutcome = 'playing';
     try {
       await started;
-    } catch {
-      // AbortError (a pause came first) or NotAllowedError (autoplay policy): stays paused.
+    } catch (error) {
+      // NotAllowedError: the autoplay policy. AbortError: a pause or a new source came first.
+      // Either way it stays paused.
+      outcome =
+        error instanceof DOMException && error.name === 'NotAllowedError'
+          ? 'refused'
+          : 'interrupted';
     }
     this.changed();
+    return outcome;
   }
 
   pause(): void {
@@ -247,6 +258,7 @@ export class HtmlVideoController implements VideoController {
       duration,
       position: Math.min(video.currentTime, duration),
       playing,
+      ended: video.ended,
       width: video.videoWidth,
       height: video.videoHeight,
       buffered,
@@ -288,7 +300,8 @@ export function warmUpVideoLayout(doc: Document = document): void {
 }
 
 export const htmlVideoFactory: VideoFactory = {
-  asset: (path) => new HtmlVideoController(appUrl(path)),
+  asset: (path, poster) =>
+    new HtmlVideoController(appUrl(path), poster === undefined ? undefined : appUrl(poster)),
   network: (url) => new HtmlVideoController(url.href),
   warmUp: () => warmUpVideoLayout(),
 };

@@ -12,6 +12,8 @@ export interface VideoValue {
   /** Never beyond `duration`. */
   readonly position: number;
   readonly playing: boolean;
+  /** Playback stopped at the end of a video that does not loop. */
+  readonly ended: boolean;
   /** The picture's size in pixels; 0 while unknown. */
   readonly width: number;
   readonly height: number;
@@ -38,6 +40,9 @@ export function videoErrorKind(error: unknown): VideoErrorKind | undefined {
   return error instanceof VideoLoadError ? error.kind : undefined;
 }
 
+/** What came of a request to play: it plays, the browser refused it, or it was broken off. */
+export type PlayOutcome = 'playing' | 'refused' | 'interrupted';
+
 /** One video: the operations the app plays it with. */
 export interface VideoController {
   /** The latest value; the same object until the value changes. */
@@ -51,8 +56,11 @@ export interface VideoController {
   initialize(): Promise<void>;
   setLooping(looping: boolean): void;
   setMuted(muted: boolean): void;
-  /** Never rejects: a refused or interrupted play leaves the video paused. */
-  play(): Promise<void>;
+  /**
+   * Never rejects: a refused or interrupted play leaves the video paused. Resolves with what came
+   * of it: `refused` where the browser does not let the page play it (autoplay without a touch).
+   */
+  play(): Promise<PlayOutcome>;
   pause(): void;
   /** Resolves once the new position has taken effect. */
   seekTo(seconds: number): Promise<void>;
@@ -64,8 +72,8 @@ export interface VideoController {
 }
 
 export interface VideoFactory {
-  /** A video that ships with the app, by its path relative to the app's base. */
-  asset(path: string): VideoController;
+  /** A video that ships with the app, by its path relative to the app's base, as its poster. */
+  asset(path: string, poster?: string): VideoController;
   network(url: URL): VideoController;
   /**
    * Readies what the platform needs for the first video of the page, so that it costs nothing
@@ -79,6 +87,7 @@ export const NOT_INITIALIZED: VideoValue = {
   duration: 0,
   position: 0,
   playing: false,
+  ended: false,
   width: 0,
   height: 0,
   buffered: [],

@@ -1,26 +1,15 @@
-import { fillVideoCache } from '../worker/videoCache';
-
-/** What the browser offers; each part may be missing (old browsers, insecure origins). */
+/** What the browser offers; it may be missing (old browsers, insecure origins). */
 export interface OfflinePlatform {
-  readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register' | 'ready'>;
-  readonly caches?: CacheStorage;
+  readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'>;
 }
 
 /**
- * Installs the service worker and, once it is active, stores the built-in videos for offline
- * playback. Never fails: without these the app still works online.
+ * Installs the service worker, which stores the app and its built-in videos for offline use.
+ * Never fails: without it the app still works online.
  */
-export async function installOffline(
-  platform: OfflinePlatform,
-  workerUrl: string,
-  videoUrls: readonly string[],
-): Promise<void> {
-  const { serviceWorker, caches } = platform;
-  if (!serviceWorker) return;
+export async function installOffline(platform: OfflinePlatform, workerUrl: string): Promise<void> {
   try {
-    await serviceWorker.register(workerUrl);
-    await serviceWorker.ready;
-    if (caches) await fillVideoCache(caches, videoUrls);
+    await platform.serviceWorker?.register(workerUrl);
   } catch {
     // Tried again at the next start.
   }

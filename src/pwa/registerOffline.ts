@@ -1,7 +1,6 @@
 import { registerSW } from 'virtual:pwa-register';
 import { installOffline } from './installOffline';
 import { checkForUpdatesInForeground } from './updateChecks';
-import { BUILT_IN_VIDEO_FILES } from '../catalogue/builtInVideoFiles';
 import { appUrl } from '../platform/appUrl';
 import type { Ledger } from '../ledger/ledger';
 import { askToKeepStorage } from './askToKeepStorage';
@@ -43,12 +42,10 @@ export function registerOffline(ledger: Ledger): void {
         serviceWorker:
           import.meta.env.PROD && navigator.serviceWorker
             ? // The plugin's client registers the worker it built, at this same address.
-              { register: registerWorker, ready: navigator.serviceWorker.ready }
+              { register: registerWorker }
             : undefined,
-        caches: globalThis.caches,
       },
       appUrl('sw.js'),
-      Object.values(BUILT_IN_VIDEO_FILES).map(appUrl),
     );
     askToKeepStorage(navigator.storage, matchMedia('(display-mode: standalone)').matches, ledger);
   };

@@ -1,6 +1,7 @@
 import {
   NOT_INITIALIZED,
   VideoLoadError,
+  type PlayOutcome,
   type VideoController,
   type VideoErrorKind,
   type VideoFactory,
@@ -14,6 +15,8 @@ export class FakeVideo implements VideoController {
   muted = false;
   released = false;
   plays = 0;
+  /** Plays are refused, as the browser does before the page had a touch. */
+  refusesPlay = false;
   seeks: number[] = [];
   private readonly listeners = new Set<() => void>();
   private opened!: () => void;
@@ -60,9 +63,11 @@ export class FakeVideo implements VideoController {
   initialize = () => this.opening;
   setLooping = (looping: boolean) => void (this.looping = looping);
   setMuted = (muted: boolean) => void (this.muted = muted);
-  play = async () => {
+  play = async (): Promise<PlayOutcome> => {
     this.plays++;
+    if (this.refusesPlay) return 'refused';
     this.set({ playing: true });
+    return 'playing';
   };
   pause = () => this.set({ playing: false });
   seekTo = (seconds: number) => {

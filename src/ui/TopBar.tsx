@@ -2,8 +2,19 @@ import type { ReactNode } from 'react';
 import { BackIcon } from './icons';
 import styles from './TopBar.module.css';
 
-/** The dark green bar at the top of a screen, with a back control where the screen can close. */
-export function TopBar({ title, onBack }: { title: ReactNode; onBack?: () => void }) {
+/**
+ * The dark green bar at the top of a screen, with a back control where the screen can close, and
+ * what the screen shows at its end.
+ */
+export function TopBar({
+  title,
+  onBack,
+  end,
+}: {
+  title: ReactNode;
+  onBack?: () => void;
+  end?: ReactNode;
+}) {
   return (
     <header className={styles.bar}>
       {onBack && (
@@ -12,6 +23,7 @@ export function TopBar({ title, onBack }: { title: ReactNode; onBack?: () => voi
         </button>
       )}
       <h1 className={styles.title}>{title}</h1>
+      {end !== undefined && <div className={styles.end}>{end}</div>}
     </header>
   );
 }

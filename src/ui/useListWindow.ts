@@ -1,5 +1,13 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { listWindow, sameWindow, type ListView, type ListWindow } from './listWindow';
+import {
+  evenPitch,
+  listWindow,
+  rowTop,
+  sameWindow,
+  type ListView,
+  type ListWindow,
+  type RowPitch,
+} from './listWindow';
 
 /** A row's height plus the gap below it, until a drawn row can be measured. */
 const DEFAULT_PITCH = 74;
@@ -16,30 +24,43 @@ export interface WindowedList extends ListWindow {
   readonly bringIntoView: (index: number) => void;
 }
 
-function rowPitch(list: HTMLUListElement): number {
-  const row = list.firstElementChild;
-  const height = row?.getBoundingClientRect().height ?? 0;
-  if (!(height > 0)) return DEFAULT_PITCH;
+/**
+ * The pitch measured from the drawn rows `first` to `end`: the first of them gives the lead rows'
+ * where it is one of them, the last the others' where it is not; what is not drawn keeps `last`.
+ */
+function rowPitch(list: HTMLUListElement, first: number, end: number, last: RowPitch): RowPitch {
   const gap = parseFloat(getComputedStyle(list).rowGap);
-  return height + (Number.isFinite(gap) ? gap : 0);
+  const pitchOf = (row: Element | null, fallback: number) => {
+    const height = row?.getBoundingClientRect().height ?? 0;
+    return height > 0 ? height + (Number.isFinite(gap) ? gap : 0) : fallback;
+  };
+  const { lead } = last;
+  const pitch = end - 1 >= lead ? pitchOf(list.lastElementChild, last.pitch) : last.pitch;
+  const leadPitch = first < lead ? pitchOf(list.firstElementChild, last.leadPitch) : last.leadPitch;
+  return { pitch, lead, leadPitch };
 }
+
+const samePitch = (a: RowPitch, b: RowPitch) =>
+  a.pitch === b.pitch && a.lead === b.lead && a.leadPitch === b.leadPitch;
 
 /**
  * Draws only the rows of a long list in or near the view of its scroll container; the space of the
  * others keeps the list's full height, so the scroll bar and the scroll length stay those of the
- * whole list. Rows have one height, measured from a drawn row.
+ * whole list. The first `lead` rows have one height, and the others another, each measured from a
+ * drawn row.
  */
-export function useListWindow(count: number): WindowedList {
+export function useListWindow(count: number, lead = 0): WindowedList {
   const scrollerRef = useRef<HTMLElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
   // Before anything is laid out, the view is taken as one screen from the list's top.
-  const [layout, setLayout] = useState(() => ({
-    pitch: DEFAULT_PITCH,
+  const [layout, setLayout] = useState(() => {
+    const pitch = { ...evenPitch(DEFAULT_PITCH), lead };
     // At build time there is no window: a phone's height is as good as any for the first rows.
-    window: listWindow({ top: 0, height: globalThis.innerHeight ?? 800 }, DEFAULT_PITCH, count, 0),
-  }));
+    const view = { top: 0, height: globalThis.innerHeight ?? 800 };
+    return { pitch, window: listWindow(view, pitch, count, 0) };
+  });
 
-  // Runs again after each change of the drawn rows: the first drawn row gives the rows' height.
+  // Runs again after each change of the drawn rows, which give the rows' heights.
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     const list = listRef.current;
@@ -49,10 +70,15 @@ export function useListWindow(count: number): WindowedList {
         top: scroller.getBoundingClientRect().top - list.getBoundingClientRect().top,
         height: scroller.clientHeight || window.innerHeight,
       };
-      const pitch = rowPitch(list);
+      // The rows drawn now are those of `layout`, as below.
+      const drawnEnd = Math.min(layout.window.end, count);
+      const drawnFirst = Math.min(layout.window.first, drawnEnd);
+      const pitch = rowPitch(list, drawnFirst, drawnEnd, { ...layout.pitch, lead });
       const next = listWindow(view, pitch, count);
       setLayout((last) =>
-        last.pitch === pitch && sameWindow(last.window, next) ? last : { pitch, window: next },
+        samePitch(last.pitch, pitch) && sameWindow(last.window, next)
+          ? last
+          : { pitch, window: next },
       );
     };
     update();
@@ -63,7 +89,7 @@ export function useListWindow(count: number): WindowedList {
       scroller.removeEventListener('scroll', update);
       window.removeEventListener('resize', update);
     };
-  }, [count, layout]);
+  }, [count, lead, layout]);
 
   // A shorter list than the one last measured keeps no rows past its end.
   const end = Math.min(layout.window.end, count);
@@ -92,7 +118,7 @@ export function useListWindow(count: number): WindowedList {
     want.jumped = true;
     const listTop =
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    scroller.scrollTop = listTop + want.index * layout.pitch - scroller.clientHeight / 2;
+    scroller.scrollTop = listTop + rowTop(want.index, layout.pitch) - scroller.clientHeight / 2;
   }, [asked, count, first, end, layout.pitch]);
 
   return {
@@ -100,8 +126,8 @@ export function useListWindow(count: number): WindowedList {
     listRef,
     first,
     end,
-    spaceBefore: first * layout.pitch,
-    spaceAfter: (count - end) * layout.pitch,
+    spaceBefore: rowTop(first, layout.pitch),
+    spaceAfter: rowTop(count, layout.pitch) - rowTop(end, layout.pitch),
     bringIntoView,
   };
 }

@@ -22,3 +22,17 @@ export function ControlsOverlay({ controller }: { controller: VideoController })
     </button>
   );
 }
+
+/** The overlay's look while paused, for a video that only a touch can start. */
+export function PlayControl({ onPlay }: { onPlay: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`${styles.overlay} ${styles.paused}`}
+      aria-label="Play"
+      onClick={onPlay}
+    >
+      <PlayIcon className={styles.symbol} />
+    </button>
+  );
+}

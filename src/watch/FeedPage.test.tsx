@@ -42,6 +42,8 @@ function renderPage(props: Partial<FeedPageProps> = {}) {
     index: 0,
     isCurrent: true,
     onAwarded: vi.fn(),
+    playControl: true,
+    onPlaying: vi.fn(),
     ...props,
   };
   const ui = () => (
@@ -197,6 +199,47 @@ describe('FeedPage', () => {
     const page = renderPage();
     await act(async () => page.video.fail('source'));
     expect(status('Video nahi chal saki').nextElementSibling).toHaveTextContent(reason);
+  });
+
+  describe('where the browser refuses to play it', () => {
+    const playControl = () => screen.queryByRole('button', { name: 'Play' });
+
+    it("offers the player's Play control, which plays it on a tap and goes", async () => {
+      const onPlaying = vi.fn();
+      const page = renderPage({ onPlaying });
+      page.video.refusesPlay = true;
+      await page.open();
+      expect(playControl()).toBeVisible();
+      expect(page.video.value.playing).toBe(false);
+
+      page.video.refusesPlay = false;
+      await act(async () => playControl()!.click());
+      expect(page.video.value.playing).toBe(true);
+      expect(playControl()).toBeNull();
+      expect(onPlaying).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the control while a tap is refused too', async () => {
+      const page = renderPage();
+      page.video.refusesPlay = true;
+      await page.open();
+      await act(async () => playControl()!.click());
+      expect(page.video.plays).toBe(2);
+      expect(playControl()).toBeVisible();
+    });
+
+    it('offers none once the feed was let play', async () => {
+      const page = renderPage({ playControl: false });
+      page.video.refusesPlay = true;
+      await page.open();
+      expect(page.video.plays).toBe(1);
+      expect(playControl()).toBeNull();
+    });
+
+    it('offers none while it plays', async () => {
+      await renderPage().open();
+      expect(screen.queryByRole('button', { name: /^(Play|Pause)$/ })).toBeNull();
+    });
   });
 
   it('releases its video when it goes away', async () => {

@@ -4,6 +4,7 @@ import { CLEAR_OF_MESSAGES } from '../ui/messages/MessageHost';
 import { Spinner } from '../ui/Spinner';
 import { useLockScreenControls } from './useLockScreenControls';
 import { useFeedMuted } from './feedSound';
+import { PlayControl } from './ControlsOverlay';
 import { SoundButton } from './SoundButton';
 import { useWatchTracker } from './useWatchTracker';
 import type { VideoItem } from '../catalogue/videoItem';
@@ -20,11 +21,22 @@ export interface FeedPageProps {
   index: number;
   isCurrent: boolean;
   onAwarded: () => void;
+  /** Whether the page may offer a play control where the browser refuses to play it. */
+  playControl: boolean;
+  /** Called whenever the page's video has started playing. */
+  onPlaying: () => void;
 }
 
 /** One page of the feed: plays its video while it is the current page, and loops it. */
-export function FeedPage({ video, index, isCurrent, onAwarded }: FeedPageProps) {
-  const { state, tracker } = useWatchTracker(video, { isCurrent, onAwarded });
+export function FeedPage({
+  video,
+  index,
+  isCurrent,
+  onAwarded,
+  playControl,
+  onPlaying,
+}: FeedPageProps) {
+  const { state, tracker } = useWatchTracker(video, { isCurrent, onAwarded, onPlaying });
   const notice = useLoadNotice(state, tracker?.controller);
   const reason = reasonText(state.failure);
   const wasCurrent = useRef(isCurrent);
@@ -68,6 +80,10 @@ export function FeedPage({ video, index, isCurrent, onAwarded }: FeedPageProps) 
           </div>
         )}
       </div>
+      {/* A feed plays on its own; only where the browser will not let it is a touch asked for. */}
+      {playControl && state.ready && state.refused && (
+        <PlayControl onPlay={() => tracker?.play()} />
+      )}
       <SoundButton />
       <div className={styles.info} {...CLEAR_OF_MESSAGES}>
         <h2 className={styles.title}>{video.title}</h2>

@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appServices } from '../services/services';
 import { ServicesProvider } from '../services/servicesContext';
 import { fakeVideoFactory } from '../test/fakeVideo';
 import { NavigationContext, type Navigation } from '../ui/navigation/navigationContext';
-import { FeedScreen } from './FeedScreen';
+import { END_TEXT, FeedScreen } from './FeedScreen';
 import type { VideoItem } from '../catalogue/videoItem';
+import { openLedger } from '../ledger/ledger';
+import { freshDatabase, seed } from '../test/freshDatabase';
 
 const PAGE_PX = 800;
 
@@ -121,5 +123,74 @@ describe('FeedScreen with a huge feed', () => {
     expect(
       vi.mocked(scroller.scrollTo).mock.calls.map(([to]) => (to as ScrollToOptions).top),
     ).toEqual([3 * PAGE_PX, 4 * PAGE_PX, 3 * PAGE_PX]);
+  });
+});
+
+describe('FeedScreen', () => {
+  const three = videos.slice(0, 3);
+  const factory = fakeVideoFactory();
+
+  async function renderSmallFeed() {
+    const ledger = openLedger(await freshDatabase());
+    await seed({ zv_coins: 40 });
+    factory.made.length = 0;
+    vi.mocked(navigation.showMessage).mockClear();
+    render(
+      <ServicesProvider services={appServices(ledger, factory)}>
+        <NavigationContext.Provider value={navigation}>
+          <FeedScreen videos={three} onAwarded={() => undefined} />
+        </NavigationContext.Provider>
+      </ServicesProvider>,
+    );
+    return ledger;
+  }
+
+  it('shows the stored balance in its top bar, and each award as it is stored', async () => {
+    const ledger = await renderSmallFeed();
+    const bar = screen.getByRole('banner');
+    expect(await within(bar).findByText('🪙 40')).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Scroll Feed' })).toBeVisible();
+    await act(() => ledger.recordAward('Clip 0'));
+    expect(await within(bar).findByText('🪙 50')).toBeVisible();
+  });
+
+  it('says all was watched when asked past the last page, and its action goes back to the first', async () => {
+    await renderSmallFeed();
+    const scroller = pager();
+    scroller.scrollTo = vi.fn();
+    fireEvent.keyDown(scroller, { key: 'ArrowDown' });
+    expect(navigation.showMessage).not.toHaveBeenCalled();
+
+    FakeObserver.last.see({ 1: 0.3, 2: 0.7 });
+    FakeObserver.last.see({ 2: 1 });
+    vi.mocked(scroller.scrollTo).mockClear();
+    fireEvent.keyDown(scroller, { key: 'PageDown' });
+    expect(scroller.scrollTo).not.toHaveBeenCalled();
+    expect(navigation.showMessage).toHaveBeenCalledTimes(1);
+    const [text, options] = vi.mocked(navigation.showMessage).mock.calls[0];
+    expect(text).toBe(END_TEXT);
+    expect(options.action?.label).toBe('Shuru se dekho');
+    act(() => options.action?.run());
+    expect(scroller.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'instant' });
+    expect(scroller).toHaveFocus();
+  });
+
+  it('offers no play control on any page once the browser let one play', async () => {
+    await renderSmallFeed();
+    const [first] = factory.made;
+    first.refusesPlay = true;
+    await act(async () => first.open());
+    const play = screen.getByRole('button', { name: 'Play' });
+    first.refusesPlay = false;
+    await act(async () => play.click());
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+
+    FakeObserver.last.see({ 0: 0.3, 1: 0.7 });
+    FakeObserver.last.see({ 1: 1 });
+    const second = factory.made[1];
+    second.refusesPlay = true;
+    await act(async () => second.open());
+    expect(second.plays).toBe(1);
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
   });
 });

@@ -1,11 +1,16 @@
-import { useClose } from '../ui/navigation/navigationContext';
+import { useCallback, useState } from 'react';
+import { useClose, useNavigation } from '../ui/navigation/navigationContext';
 import { TopBar } from '../ui/TopBar';
 import { FeedPage } from './FeedPage';
 import { SnapMarkers, useSnapReach } from './SnapMarkers';
+import { useBalance } from './useBalance';
 import { useFeedPager } from './useFeedPager';
 import { useSwipePaging } from './useSwipePaging';
 import type { VideoItem } from '../catalogue/videoItem';
+import { MESSAGE_BACKGROUND } from './watchVariant';
 import styles from './FeedScreen.module.css';
+
+export const END_TEXT = 'Sab videos dekh li! 🎉';
 
 export interface FeedScreenProps {
   videos: readonly VideoItem[];
@@ -15,8 +20,21 @@ export interface FeedScreenProps {
 /** All videos one per full-height page; the page in view plays and loops. */
 export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
   const close = useClose();
-  const { pagerRef, slotRef, current, mounted, slots, onKeyDown } = useFeedPager(videos.length);
-  useSwipePaging(pagerRef, videos.length);
+  const { showMessage } = useNavigation();
+  const coins = useBalance();
+  // Once the browser has let a page play, no page of this feed offers the play control again.
+  const [playAllowed, setPlayAllowed] = useState(false);
+  const onPlaying = useCallback(() => setPlayAllowed(true), []);
+  const { pagerRef, slotRef, current, mounted, slots, onKeyDown, pastEnd } = useFeedPager(
+    videos.length,
+    (toFirst) =>
+      showMessage(END_TEXT, {
+        background: MESSAGE_BACKGROUND,
+        once: true,
+        action: { label: 'Shuru se dekho', run: toFirst },
+      }),
+  );
+  useSwipePaging(pagerRef, videos.length, pastEnd);
   // A feed of tens of thousands of videos: only the slots around the current page exist, and
   // space of the same height stands in for the others, so the pager scrolls the whole length.
   const shown = videos.slice(slots.first, slots.end);
@@ -26,7 +44,11 @@ export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
     // The arrow keys page the feed wherever the focus is inside it, the back button included.
     // eslint-disable-next-line jsx-a11y-x/no-static-element-interactions
     <div className={styles.screen} onKeyDown={onKeyDown}>
-      <TopBar title="Scroll Feed" onBack={() => close()} />
+      <TopBar
+        title="Scroll Feed"
+        onBack={() => close()}
+        end={coins === undefined ? undefined : <span className={styles.coins}>🪙 {coins}</span>}
+      />
       {/* A scroll container takes the focus, so that the keyboard alone can scroll it; a landmark,
           so that screen readers can go straight to the videos. */}
       {/* eslint-disable-next-line jsx-a11y-x/no-noninteractive-tabindex */}
@@ -45,6 +67,8 @@ export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
                   index={i}
                   isCurrent={i === current}
                   onAwarded={onAwarded}
+                  playControl={!playAllowed}
+                  onPlaying={onPlaying}
                 />
               )}
             </div>

@@ -8,7 +8,7 @@ function Area({ landscape }: { landscape: boolean }) {
   const area = useRef<HTMLDivElement>(null);
   return (
     <div ref={area} data-testid="area">
-      <FullScreenButton area={area} landscape={landscape} />
+      <FullScreenButton target={area} landscape={landscape} />
     </div>
   );
 }

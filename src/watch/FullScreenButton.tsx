@@ -3,15 +3,15 @@ import { FullScreenExitIcon, FullScreenIcon } from '../ui/icons';
 import { useFullScreen } from './useFullScreen';
 import styles from './FullScreenButton.module.css';
 
-/** Shows the video area alone in full screen, and leaves it again. */
+/** Shows `target` (the video and what belongs with it) alone in full screen, and leaves it again. */
 export function FullScreenButton({
-  area,
+  target,
   landscape,
 }: {
-  area: RefObject<HTMLElement | null>;
+  target: RefObject<HTMLElement | null>;
   landscape: boolean;
 }) {
-  const fullScreen = useFullScreen(area, landscape);
+  const fullScreen = useFullScreen(target, landscape);
   if (!fullScreen.supported) return null;
   return (
     <button

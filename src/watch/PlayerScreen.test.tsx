@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appServices } from '../services/services';
 import { ServicesProvider } from '../services/servicesContext';
@@ -9,7 +9,7 @@ import { CloseContext, type Close } from '../ui/navigation/navigationContext';
 import { NavigationProvider } from '../ui/navigation/NavigationProvider';
 import type { VideoErrorKind } from '../platform/videoController';
 import { fakeNetwork } from '../test/fakeNetwork';
-import { PlayerScreen } from './PlayerScreen';
+import { NEXT_VIDEO_LABEL, PlayerScreen, type PlayerCatalogue } from './PlayerScreen';
 import type { VideoItem } from '../catalogue/videoItem';
 import { openLedger } from '../ledger/ledger';
 
@@ -29,14 +29,15 @@ function showPlayer(
     online = true,
     onRemove,
     close,
-  }: { online?: boolean; onRemove?: () => void; close?: Close } = {},
+    catalogue,
+  }: { online?: boolean; onRemove?: () => void; close?: Close; catalogue?: PlayerCatalogue } = {},
 ) {
   const services = { ...appServices(openLedger(kv), factory), network: fakeNetwork(online) };
   render(
     <ServicesProvider services={services}>
       <NavigationProvider>
         <CloseContext.Provider value={close ?? (() => undefined)}>
-          <PlayerScreen video={video} onRemove={onRemove} />
+          <PlayerScreen video={video} onRemove={onRemove} catalogue={catalogue} />
         </CloseContext.Provider>
       </NavigationProvider>
     </ServicesProvider>,
@@ -258,5 +259,69 @@ describe('seek bar', () => {
     fireEvent.keyDown(slider(), { key: 'End' });
     expect(video().seeks).toEqual([]);
     expect(slider()).toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+describe('the way on after the end', () => {
+  const list: VideoItem[] = [
+    { title: 'Pehli', subtitle: '', asset: 'assets/1.mp4' },
+    { title: 'Bina Link', subtitle: '' },
+    { title: 'Teesri', subtitle: '', url: 'https://videos.test/3.mp4' },
+  ];
+  const next = () => screen.queryByRole('button', { name: NEXT_VIDEO_LABEL });
+  const ended = (video: () => (typeof made)[number]) =>
+    act(() => video().set({ playing: false, ended: true, position: 10 }));
+
+  it('shows once the video has ended, and opens the next playable one in its place', async () => {
+    showPlayer(list[0], { catalogue: { videos: list, index: 0 } });
+    await act(async () => made[0].open(10));
+    expect(next()).toBeNull();
+    act(() => made[0].set({ position: 5 }));
+    expect(next()).toBeNull();
+
+    ended(() => made[0]);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+    await act(async () => next()!.click());
+    const heading = screen.getByRole('heading', { name: 'Teesri' });
+    expect(heading).toHaveFocus();
+    expect(made[0].released).toBe(true);
+    expect(made[1].source).toBe('https://videos.test/3.mp4');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+
+    // After the last, the first again.
+    await act(async () => made[1].open(10));
+    expect(statusText('Dekha: 0% — 90% par +10 coins')).toBeInTheDocument();
+    ended(() => made[1]);
+    await act(async () => next()!.click());
+    expect(screen.getByRole('heading', { name: 'Pehli' })).toBeInTheDocument();
+    expect(made[2].source).toBe('assets/1.mp4');
+  });
+
+  it("offers the removal of the list's video it moved on to, where that one cannot play", async () => {
+    const removed: number[] = [];
+    const removal = (index: number) => (index === 2 ? () => void removed.push(index) : undefined);
+    showPlayer(list[0], { catalogue: { videos: list, index: 0, removal } });
+    await act(async () => made[0].open(10));
+    ended(() => made[0]);
+    await act(async () => next()!.click());
+    await act(async () => made[1].fail());
+    fireEvent.click(await screen.findByRole('button', { name: 'Video hatao' }));
+    expect(removed).toEqual([2]);
+  });
+
+  it('goes once a replay starts, and is not offered where the player was opened alone', async () => {
+    showPlayer(list[0], { catalogue: { videos: list, index: 0 } });
+    await act(async () => made[0].open(10));
+    ended(() => made[0]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Play' })));
+    act(() => made[0].set({ ended: false, position: 0 }));
+    expect(next()).toBeNull();
+    cleanup();
+
+    made.length = 0;
+    showPlayer(list[0]);
+    await act(async () => made[0].open(10));
+    ended(() => made[0]);
+    expect(next()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { aspectRatio, type VideoController } from '../platform/videoController';
 import { useVideoValue } from '../platform/useVideoValue';
 import { VideoView } from '../platform/VideoView';
@@ -17,25 +17,84 @@ import { useLoadNotice } from './useLoadNotice';
 import { useLockScreenControls } from './useLockScreenControls';
 import { useWatchTracker } from './useWatchTracker';
 import type { VideoItem } from '../catalogue/videoItem';
+import { nextPlayable } from './videoSource';
 import type { WatchState } from './watchTracker';
 import styles from './PlayerScreen.module.css';
 
 const VIDEO_FAILED_TEXT = 'Video nahi chal saki. Dobara koshish karo.';
 const LOADING_LABEL = 'Video load ho rahi hai';
+export const NEXT_VIDEO_LABEL = 'Agli video ›';
+
+/** The list the player was opened from, and the place in it of the video it plays. */
+export interface PlayerCatalogue {
+  readonly videos: readonly VideoItem[];
+  readonly index: number;
+  /** The removal of the list's video at a place, for the user's own videos. */
+  readonly removal?: (index: number) => (() => void) | undefined;
+}
 
 /**
  * Plays one video full width and shows how much of it was watched. `onRemove`, for the user's own
- * videos, is offered when the video cannot be played; the page then closes.
+ * videos, is offered when the video cannot be played; the page then closes. Opened from a list,
+ * it moves on to the list's next video in the same page once a video has ended.
  */
-export function PlayerScreen({ video, onRemove }: { video: VideoItem; onRemove?: () => void }) {
+export function PlayerScreen({
+  video,
+  onRemove,
+  catalogue,
+}: {
+  video: VideoItem;
+  onRemove?: () => void;
+  catalogue?: PlayerCatalogue;
+}) {
+  const [shown, setShown] = useState({ video, index: catalogue?.index ?? 0, turn: 0 });
+  const page = useRef<HTMLDivElement>(null);
+  const next = catalogue && nextPlayable(catalogue.videos, shown.index);
+  const toNext =
+    catalogue && next !== undefined
+      ? () => setShown({ video: catalogue.videos[next], index: next, turn: shown.turn + 1 })
+      : undefined;
+
+  // The page's content has changed under the focus, which the button it was on took away.
+  useEffect(() => {
+    if (shown.turn === 0) return;
+    const heading = page.current?.querySelector('h1');
+    if (!heading) return;
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  }, [shown.turn]);
+
+  return (
+    <div ref={page} className={styles.page}>
+      <Player
+        key={shown.turn}
+        video={shown.video}
+        onRemove={shown.turn === 0 ? onRemove : catalogue?.removal?.(shown.index)}
+        toNext={toNext}
+      />
+    </div>
+  );
+}
+
+function Player({
+  video,
+  onRemove,
+  toNext,
+}: {
+  video: VideoItem;
+  onRemove?: () => void;
+  toNext?: () => void;
+}) {
   const close = useClose();
   const { state, tracker } = useWatchTracker(video);
   const controller = tracker?.controller;
   const notice = useLoadNotice(state, controller);
   useLockScreenControls(state.ready ? controller : undefined, video.title, true);
+  // What full screen shows: the video area, with the time, the status line and the messages.
+  const watched = useRef<HTMLDivElement>(null);
 
   return (
-    <div className={styles.page}>
+    <>
       <TopBar title={video.title} onBack={() => close()} />
       <main className={styles.body}>
         {state.failed ? (
@@ -51,12 +110,19 @@ export function PlayerScreen({ video, onRemove }: { video: VideoItem; onRemove?:
           />
         ) : state.ready && controller ? (
           <div className={styles.column}>
-            <VideoArea controller={controller} busy={notice.busy} />
-            <PlayTime controller={controller} />
-            <p className={styles.notice} aria-live="polite" {...CLEAR_OF_MESSAGES}>
-              {notice.line}
-            </p>
-            <StatusLine state={state} />
+            <div ref={watched} className={styles.watched}>
+              <VideoArea controller={controller} busy={notice.busy} fullScreen={watched} />
+              <PlayTime controller={controller} />
+              <p className={styles.notice} aria-live="polite" {...CLEAR_OF_MESSAGES}>
+                {notice.line}
+              </p>
+              <StatusLine state={state} />
+            </div>
+            {toNext && (
+              <div className={styles.nextPlace}>
+                <NextButton controller={controller} onClick={toNext} />
+              </div>
+            )}
           </div>
         ) : (
           <div className={styles.starting}>
@@ -67,7 +133,7 @@ export function PlayerScreen({ video, onRemove }: { video: VideoItem; onRemove?:
           </div>
         )}
       </main>
-    </div>
+    </>
   );
 }
 
@@ -85,11 +151,18 @@ function Failure({ reason, onRemove }: { reason?: string; onRemove?: () => void 
   );
 }
 
-function VideoArea({ controller, busy }: { controller: VideoController; busy: boolean }) {
+function VideoArea({
+  controller,
+  busy,
+  fullScreen,
+}: {
+  controller: VideoController;
+  busy: boolean;
+  fullScreen: RefObject<HTMLElement | null>;
+}) {
   const ratio = aspectRatio(useVideoValue(controller));
-  const area = useRef<HTMLDivElement>(null);
   return (
-    <div ref={area} className={styles.area} style={{ '--ratio': ratio } as CSSProperties}>
+    <div className={styles.area} style={{ '--ratio': ratio } as CSSProperties}>
       <VideoView controller={controller} className={styles.picture} />
       <ControlsOverlay controller={controller} />
       {busy && (
@@ -98,7 +171,7 @@ function VideoArea({ controller, busy }: { controller: VideoController; busy: bo
         </span>
       )}
       <SeekBar controller={controller} />
-      <FullScreenButton area={area} landscape={ratio > 1} />
+      <FullScreenButton target={fullScreen} landscape={ratio > 1} />
     </div>
   );
 }
@@ -109,5 +182,16 @@ function StatusLine({ state }: { state: WatchState }) {
     <p className={`${styles.status} ${styles[tone]}`} {...CLEAR_OF_MESSAGES}>
       {text}
     </p>
+  );
+}
+
+/** Once the video has ended: on to the next one. */
+function NextButton({ controller, onClick }: { controller: VideoController; onClick: () => void }) {
+  const { ended } = useVideoValue(controller);
+  if (!ended) return null;
+  return (
+    <Button variant="outlined" onClick={onClick}>
+      {NEXT_VIDEO_LABEL}
+    </Button>
   );
 }

@@ -99,6 +99,34 @@ describe('FeedPagerState.keyTarget', () => {
   });
 });
 
+it('steps on by key from where the pager was sent', () => {
+  const { state, report } = pager();
+  report(seen(4, 1));
+  state.headTo(0);
+  expect(state.heading).toBe(0);
+  expect(state.keyPastEnd('ArrowDown')).toBe(false);
+  expect(state.keyTarget('ArrowDown')).toBe(1);
+});
+
+describe('FeedPagerState.keyPastEnd', () => {
+  // Steps as above: a key press, or the page a scroll brought in view.
+  it.each<[string, (string | number)[], string, boolean]>([
+    ['ArrowDown on the last page', [4], 'ArrowDown', true],
+    ['PageDown on the last page', [4], 'PageDown', true],
+    ['ArrowUp on the last page', [4], 'ArrowUp', false],
+    ['ArrowDown on the page before it', [3], 'ArrowDown', false],
+    ['ArrowDown once the keys head to the last page', [3, 'ArrowDown'], 'ArrowDown', true],
+    ['End on the last page', [4], 'End', false],
+  ])('%s asks past the end: %s', (_case, steps, key, past) => {
+    const { state, report } = pager();
+    for (const step of steps) {
+      if (typeof step === 'string') state.keyTarget(step);
+      else report(...[0, 1, 2, 3, 4].map((i) => (i === step ? seen(i, 1) : gone(i))));
+    }
+    expect(state.keyPastEnd(key)).toBe(past);
+  });
+});
+
 describe('slotRange', () => {
   it.each<[readonly number[], number, { first: number; end: number }]>([
     [[0], 50_003, { first: 0, end: 2 }],

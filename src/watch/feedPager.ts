@@ -45,6 +45,16 @@ export class FeedPagerState {
     return target;
   }
 
+  /** The pager is sent to `index` by other means than keys: from there the keys step on. */
+  headTo(index: number): void {
+    if (this.inRange(index)) this.aim = index;
+  }
+
+  /** Whether a key press asks to go on from the last page, where there is none. */
+  keyPastEnd(key: string): boolean {
+    return KEY_STEPS.get(key) === 1 && (this.aim ?? this.current) === this.count - 1;
+  }
+
   /** The page the keys' scroll is heading to, until it arrives or the pager moves elsewhere. */
   get heading(): number | undefined {
     return this.aim;

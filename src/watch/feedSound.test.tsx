@@ -20,7 +20,15 @@ function feedPages(factory: ReturnType<typeof fakeVideoFactory>, indexes: number
     <ServicesProvider services={appServices(undefined, factory)}>
       <NavigationContext.Provider value={navigation}>
         {indexes.map((i) => (
-          <FeedPage key={i} video={video(i)} index={i} isCurrent={i === 0} onAwarded={vi.fn()} />
+          <FeedPage
+            key={i}
+            video={video(i)}
+            index={i}
+            isCurrent={i === 0}
+            onAwarded={vi.fn()}
+            playControl
+            onPlaying={vi.fn()}
+          />
         ))}
       </NavigationContext.Provider>
     </ServicesProvider>,

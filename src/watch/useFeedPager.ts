@@ -19,14 +19,20 @@ export interface FeedPager {
   /** The slots that exist: those of the mounted pages and their neighbours. */
   readonly slots: SlotRange;
   readonly onKeyDown: (event: KeyboardEvent) => void;
+  /** To be called when a gesture asks for a page after the last. */
+  readonly pastEnd: () => void;
 }
 
 function slotIndex(slot: Element): number {
   return Number((slot as HTMLElement).dataset.index);
 }
 
-/** Follows a scroll-snap pager of `count` full-height slots. */
-export function useFeedPager(count: number): FeedPager {
+/**
+ * Follows a scroll-snap pager of `count` full-height slots. `onPastEnd` hears of a key press or a
+ * gesture that asks for a page after the last, with the function that takes the feed back to its
+ * first page.
+ */
+export function useFeedPager(count: number, onPastEnd: (toFirst: () => void) => void): FeedPager {
   const pagerRef = useRef<HTMLDivElement>(null);
   const observerRef = useRef<IntersectionObserver>(null);
   const [model] = useState(() => new FeedPagerState(count));
@@ -71,9 +77,26 @@ export function useFeedPager(count: number): FeedPager {
     return () => observerRef.current?.unobserve(slot);
   }, []);
 
+  const toFirst = () => {
+    const pager = pagerRef.current;
+    if (!pager) return;
+    // Its slot is made at once, as for a key press; the scroll is at once too: a smooth one back
+    // over many pages would start a video on each on its way.
+    model.headTo(0);
+    setView({ current: model.current, mounted: model.mounted, aim: model.heading });
+    pager.scrollTo({ top: 0, behavior: 'instant' });
+    pager.focus({ preventScroll: true });
+  };
+  const pastEnd = () => onPastEnd(toFirst);
+
   const onKeyDown = (event: KeyboardEvent) => {
     const pager = pagerRef.current;
     if (!pager || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (model.keyPastEnd(event.key)) {
+      event.preventDefault();
+      pastEnd();
+      return;
+    }
     const target = model.keyTarget(event.key);
     if (target === undefined) return;
     event.preventDefault();
@@ -98,5 +121,6 @@ export function useFeedPager(count: number): FeedPager {
     mounted: view.mounted,
     slots: slotRange(view.aim === undefined ? view.mounted : [...view.mounted, view.aim], count),
     onKeyDown,
+    pastEnd,
   };
 }

@@ -9,9 +9,9 @@ export interface FullScreen {
 }
 
 /**
- * Shows `area` alone in full screen, turned to landscape for a landscape video where the platform
- * lets a page turn itself. The phone's back leaves full screen and stays on the page: full screen
- * has a history entry of its own.
+ * Shows `area` (the video with what belongs to it) alone in full screen, turned to landscape for
+ * a landscape video where the platform lets a page turn itself. The phone's back leaves full
+ * screen and stays on the page: full screen has a history entry of its own.
  */
 export function useFullScreen(area: RefObject<HTMLElement | null>, landscape: boolean): FullScreen {
   const [shown, setShown] = useState(false);

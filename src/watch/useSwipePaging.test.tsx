@@ -5,9 +5,12 @@ import { useSwipePaging } from './useSwipePaging';
 
 const PAGE = 800;
 
+const PAGES = 10;
+const pastEnd = vi.fn();
+
 function Pager() {
   const ref = useRef<HTMLDivElement>(null);
-  useSwipePaging(ref, 10);
+  useSwipePaging(ref, PAGES, pastEnd);
   return <div ref={ref} data-testid="pager" />;
 }
 
@@ -41,7 +44,10 @@ function drag(steps: readonly Step[]): number[] {
   return scrollTo.mock.calls.map(([to]) => (to as ScrollToOptions).top!);
 }
 
-beforeEach(() => vi.stubGlobal('matchMedia', () => ({ matches: false })));
+beforeEach(() => {
+  vi.stubGlobal('matchMedia', () => ({ matches: false }));
+  pastEnd.mockClear();
+});
 afterEach(() => vi.unstubAllGlobals());
 
 describe('useSwipePaging at the lift', () => {
@@ -95,5 +101,54 @@ describe('useSwipePaging at the lift', () => {
     ],
   ] as const)('%s', (_, steps, pages) => {
     expect(drag(steps)).toEqual(pages.map((page) => page * PAGE));
+  });
+});
+
+describe('useSwipePaging on the last page', () => {
+  const LAST = (PAGES - 1) * PAGE;
+
+  it.each([
+    // [what, steps, told past the end]
+    [
+      'a held drag on tells of the end, and scrolls nowhere',
+      [
+        [0, 600, LAST],
+        [100, 320, LAST],
+        [400, 320, LAST],
+      ],
+      1,
+    ],
+    [
+      'a flick on tells of the end',
+      [
+        [0, 600, LAST],
+        [50, 400, LAST],
+        [80, 400, LAST],
+      ],
+      1,
+    ],
+    [
+      'a drag of a quarter tells nothing',
+      [
+        [0, 600, LAST],
+        [100, 400, LAST],
+        [400, 400, LAST],
+      ],
+      0,
+    ],
+  ] as const)('%s', (_, steps, told) => {
+    expect(drag(steps)).toEqual([]);
+    expect(pastEnd).toHaveBeenCalledTimes(told);
+  });
+
+  it('moves back on a drag back, telling nothing', () => {
+    expect(
+      drag([
+        [0, 300, LAST],
+        [100, 600, LAST - 290],
+        [400, 600, LAST - 290],
+      ]),
+    ).toEqual([(PAGES - 2) * PAGE]);
+    expect(pastEnd).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useEffectEvent, type RefObject } from 'react';
 import { releaseVelocity, swipeStep, type TouchSample } from './swipeStep';
 
 interface Drag {
@@ -14,9 +14,14 @@ interface Drag {
  * lifts: a flick of a fifth of a page or a drag held past a third moves on (the browser's snapping
  * wants half). It only listens, and scrolls once at the lift to a page position, so momentum,
  * snapping and the keyboard stay the browser's. Touch events, not pointer events: the browser
- * cancels the pointer once it scrolls.
+ * cancels the pointer once it scrolls. A swipe on from the last page is told to `onPastEnd`.
  */
-export function useSwipePaging(pagerRef: RefObject<HTMLElement | null>, count: number): void {
+export function useSwipePaging(
+  pagerRef: RefObject<HTMLElement | null>,
+  count: number,
+  onPastEnd: () => void,
+): void {
+  const pastEnd = useEffectEvent(onPastEnd);
   useEffect(() => {
     const pager = pagerRef.current;
     if (!pager) return;
@@ -51,6 +56,7 @@ export function useSwipePaging(pagerRef: RefObject<HTMLElement | null>, count: n
       // A drag that stays is left to the browser's snapping.
       if (step === 0) return;
       const from = Math.round(ended.top / pageHeight);
+      if (from + step >= count) return pastEnd();
       const target = Math.min(count - 1, Math.max(0, from + step));
       // Without momentum the browser snaps to the page nearest the pager at the lift, which the
       // finger's distance does not tell: the touch slop holds the pager back, and a finger that

@@ -10,6 +10,7 @@ import { STARTING, WatchTracker, type WatchState } from './watchTracker';
 export interface FeedPlace {
   readonly isCurrent: boolean;
   readonly onAwarded: () => void;
+  readonly onPlaying: () => void;
 }
 
 const unsubscribed = () => () => undefined;
@@ -29,12 +30,13 @@ export function useWatchTracker(
   const [tracker, setTracker] = useState<WatchTracker>();
   const isCurrent = useEffectEvent(() => feed?.isCurrent ?? true);
   const onAwarded = useEffectEvent(() => feed?.onAwarded());
+  const onPlaying = useEffectEvent(() => feed?.onPlaying());
 
   useEffect(() => {
     const life = new ScreenLife();
     const created = new WatchTracker({
       video,
-      variant: inFeed ? feedVariant(isCurrent, onAwarded) : playerVariant,
+      variant: inFeed ? feedVariant(isCurrent, onAwarded, onPlaying) : playerVariant,
       factory: videoFactory,
       // Only the player is opened by a touch on a row.
       early: inFeed ? undefined : videoHeadStart.take(video),

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeVideo, fakeVideoFactory } from '../test/fakeVideo';
+import type { PlayOutcome } from '../platform/videoController';
 import { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from '../catalogue/videoItem';
 import { feedVariant, playerVariant, type WatchVariant } from './watchVariant';
@@ -144,6 +145,53 @@ describe('start-up', () => {
     const second = await readyTracker({ variant: feedVariant(() => current, vi.fn()) });
     expect(second.video().plays).toBe(1);
   });
+});
+
+describe('a play the browser refuses', () => {
+  it('is told until a play starts, which the feed hears of each time', async () => {
+    const onPlaying = vi.fn();
+    const early = new FakeVideo('assets/videos/a.mp4');
+    early.refusesPlay = true;
+    const { tracker, redraws } = await readyTracker({
+      early,
+      variant: feedVariant(() => true, vi.fn(), onPlaying),
+    });
+    await flush();
+    expect(tracker.state.refused).toBe(true);
+    expect(redraws).toHaveBeenCalled();
+    expect(onPlaying).not.toHaveBeenCalled();
+
+    early.refusesPlay = false;
+    tracker.play();
+    await flush();
+    expect(tracker.state.refused).toBe(false);
+    expect(early.value.playing).toBe(true);
+    tracker.pause();
+    tracker.restart();
+    await flush();
+    expect(onPlaying).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<PlayOutcome>(['refused', 'playing'])(
+    'changes nothing when told %s once the screen has gone',
+    async (outcome) => {
+      const early = new FakeVideo('assets/videos/a.mp4');
+      let answer!: (outcome: PlayOutcome) => void;
+      early.play = () => new Promise((resolve) => (answer = resolve));
+      const onPlaying = vi.fn();
+      const { tracker, life, redraws } = await readyTracker({
+        early,
+        variant: feedVariant(() => true, vi.fn(), onPlaying),
+      });
+      life.end();
+      redraws.mockClear();
+      answer(outcome);
+      await flush();
+      expect(redraws).not.toHaveBeenCalled();
+      expect(tracker.state.refused).toBe(false);
+      expect(onPlaying).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('progress and award', () => {

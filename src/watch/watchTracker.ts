@@ -26,6 +26,8 @@ export interface WatchState {
    * when the tracker stays ready.
    */
   readonly failure?: FailureReason;
+  /** The browser refused the last play asked for (no touch yet), and nothing has played since. */
+  readonly refused: boolean;
 }
 
 export interface WatchTrackerDeps {
@@ -51,6 +53,7 @@ export const STARTING: WatchState = {
   awarded: false,
   awardFailed: false,
   progress: 0,
+  refused: false,
 };
 
 /**
@@ -84,7 +87,7 @@ export class WatchTracker {
       if (!life.shown) return;
       controller.addListener(this.tick);
       // Playing before the ready screen is drawn: its first frame already shows the video playing.
-      if (variant.shouldPlayWhenReady()) void controller.play();
+      if (variant.shouldPlayWhenReady()) this.startPlaying(controller);
       this.update({ ready: true });
     } catch (error) {
       if (life.shown && !this.state.ready) {
@@ -154,7 +157,12 @@ export class WatchTracker {
       this.restarting = false;
       this._tick();
     });
-    void controller.play();
+    this.startPlaying(controller);
+  }
+
+  /** Plays the video from where it stands, as a touch asks. */
+  play(): void {
+    if (this.state.ready && this.controller) this.startPlaying(this.controller);
   }
 
   pause(): void {
@@ -170,6 +178,15 @@ export class WatchTracker {
     if (!controller) return;
     controller.removeListener(this.tick);
     controller.release();
+  }
+
+  private startPlaying(controller: VideoController): void {
+    void controller.play().then((outcome) => {
+      if (!this.deps.life.shown || outcome === 'interrupted') return;
+      const refused = outcome === 'refused';
+      if (refused !== this.state.refused) this.update({ refused });
+      if (!refused) this.deps.variant.onPlaying?.();
+    });
   }
 
   private update(change: Partial<WatchState>): void {

@@ -13,6 +13,8 @@ export interface WatchVariant {
   readonly messageDurationMs?: number;
   /** Called after each award, whether it was stored or not. */
   onAwarded?(): void;
+  /** Called whenever a play asked for has started: the browser lets the page play. */
+  onPlaying?(): void;
 }
 
 export const AWARD_FAILED_TEXT = 'Coins save nahi ho sake. Dobara koshish karo.';
@@ -28,7 +30,11 @@ export const playerVariant: WatchVariant = {
   ),
 };
 
-export function feedVariant(isCurrent: () => boolean, onAwarded: () => void): WatchVariant {
+export function feedVariant(
+  isCurrent: () => boolean,
+  onAwarded: () => void,
+  onPlaying?: () => void,
+): WatchVariant {
   return {
     looping: true,
     shouldPlayWhenReady: isCurrent,
@@ -39,5 +45,6 @@ export function feedVariant(isCurrent: () => boolean, onAwarded: () => void): Wa
     ),
     messageDurationMs: 1000,
     onAwarded,
+    onPlaying,
   };
 }

@@ -11,9 +11,19 @@ import { CacheFirst } from 'workbox-strategies';
 import { rangeResponse } from './rangeResponse';
 import { restoreShell } from './restoreShell';
 import { BUILT_IN_VIDEO_FILES } from '../catalogue/builtInVideoFiles';
-import { isWholeVideo, VIDEO_CACHE, VIDEO_MATCH } from './videoCache';
+import {
+  dropOtherRevisions,
+  fillVideoCache,
+  isWholeVideo,
+  storedKey,
+  VIDEO_CACHE,
+  VIDEO_MATCH,
+  type BuiltInVideo,
+} from './videoCache';
 
 declare const self: ServiceWorkerGlobalScope;
+/** Each built-in video's revision by its path, a hash of its file made by the build. */
+declare const __BUILT_IN_VIDEO_REVISIONS__: Readonly<Record<string, string>>;
 
 // A new version waits until the user lets it in (the page's "Abhi chalao"): a page of the old
 // version may still fetch its files. No version touches IndexedDB.
@@ -26,15 +36,34 @@ clientsClaim();
 const base = self.location.href;
 const shell = self.__WB_MANIFEST;
 
+// The revisions are part of this script, so a changed video makes a new version of the worker.
+const videos: readonly BuiltInVideo[] = Object.values(BUILT_IN_VIDEO_FILES).map((path) => ({
+  url: new URL(path, base).href,
+  revision: __BUILT_IN_VIDEO_REVISIONS__[path],
+}));
+const videoByUrl = new Map(videos.map((video) => [video.url, video]));
+
+// A new version stores its videos before it waits, so that once let in it plays them offline at
+// once; it never fails to install for them. Once it has taken over, the older files go.
+self.addEventListener('install', (event) => event.waitUntil(fillVideoCache(caches, videos)));
+self.addEventListener('activate', (event) => event.waitUntil(dropOtherRevisions(caches, videos)));
+
 // Every start checks that the next one could start offline too: the browser may clear Cache
 // Storage and leave this worker in place. Added before the routes, as a listener after one that
 // responds is never called.
 self.addEventListener('fetch', (event) => {
-  if (event.request.mode === 'navigate') event.waitUntil(restoreShell(shell, base));
+  if (event.request.mode !== 'navigate') return;
+  event.waitUntil(Promise.all([restoreShell(shell, base), fillVideoCache(caches, videos)]));
 });
 
-// Only a whole video goes into the cache or comes out of it; a range is cut from it here.
+// Only a whole video of this version's revision goes into the cache or comes out of it; a range
+// is cut from it here.
 const wholeVideos: WorkboxPlugin = {
+  // With the request's headers: the next steps read its Range from the key.
+  cacheKeyWillBeUsed: async ({ request }) => {
+    const video = videoByUrl.get(request.url);
+    return video ? new Request(storedKey(video), { headers: request.headers }) : request;
+  },
   cacheWillUpdate: async ({ response }) => (isWholeVideo(response) ? response : null),
   cachedResponseWillBeUsed: async ({ request, cachedResponse }) => {
     if (!cachedResponse || !isWholeVideo(cachedResponse)) return null;
@@ -45,11 +74,8 @@ const wholeVideos: WorkboxPlugin = {
 
 // Routes match in the order they are registered: the videos come first so that the precache route
 // can never answer a range request with a whole file (the player would snap back to 0).
-const builtInVideos = new Set(
-  Object.values(BUILT_IN_VIDEO_FILES).map((path) => new URL(path, base).href),
-);
 registerRoute(
-  ({ url }) => builtInVideos.has(url.href),
+  ({ url }) => videoByUrl.has(url.href),
   new CacheFirst({ cacheName: VIDEO_CACHE, matchOptions: VIDEO_MATCH, plugins: [wholeVideos] }),
 );
 

@@ -78,6 +78,17 @@ describe('MessageHost', () => {
     },
   );
 
+  it('queues a message told once not again while it is shown, and again once it has gone', () => {
+    const { show, shown } = setUp();
+    show('Sab dekh li', { background, once: true });
+    pass(STANDARD_MESSAGE_MS / 2);
+    show('Sab dekh li', { background, once: true });
+    pass(STANDARD_MESSAGE_MS / 2);
+    expect(shown()).toBe('');
+    show('Sab dekh li', { background, once: true });
+    expect(shown()).toBe('Sab dekh li');
+  });
+
   it.each([
     ['its action', 'Abhi chalao', 1],
     ['dismissing it', 'Band karo', 0],
@@ -125,5 +136,34 @@ describe('MessageHost', () => {
       expect(shown()).toBe('+10 coins');
       expect(burst()).toBeNull();
     });
+  });
+});
+
+describe('MessageHost in full screen', () => {
+  afterEach(() => Reflect.deleteProperty(document, 'fullscreenElement'));
+
+  it('draws the messages inside what is full screen, and back in its place after', () => {
+    const { show } = setUp();
+    const place = screen.getByRole('status').parentElement;
+    const shownFull = document.createElement('div');
+    document.body.append(shownFull);
+    const goFullScreen = (element: Element | null) =>
+      act(() => {
+        Object.defineProperty(document, 'fullscreenElement', {
+          configurable: true,
+          get: () => element,
+        });
+        document.dispatchEvent(new Event('fullscreenchange'));
+      });
+
+    goFullScreen(shownFull);
+    show('+10 coins mil gaye', { background });
+    expect(shownFull).toContainElement(screen.getByRole('status'));
+    expect(screen.getByRole('status')).toHaveTextContent('+10 coins mil gaye');
+
+    goFullScreen(null);
+    expect(screen.getByRole('status').parentElement).toBe(place);
+    expect(screen.getByRole('status')).toHaveTextContent('+10 coins mil gaye');
+    shownFull.remove();
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { createPortal } from 'react-dom';
 import { CloseIcon } from '../icons';
 import { CoinBurst } from './CoinBurst';
 import type { MessageOptions } from '../navigation/navigationContext';
@@ -35,24 +36,43 @@ function clearBoxes(): DOMRect[] {
     .map((element) => element.getBoundingClientRect());
 }
 
+/** What is in full screen now: only what lies inside it is shown. */
+function useFullScreenElement(): Element | null {
+  const [element, setElement] = useState<Element | null>(null);
+  useEffect(() => {
+    // Safari before 16.4 has no Fullscreen API, and so never a full-screen element.
+    // eslint-disable-next-line compat/compat -- see above
+    const follow = () => setElement(document.fullscreenElement ?? null);
+    document.addEventListener('fullscreenchange', follow);
+    return () => document.removeEventListener('fullscreenchange', follow);
+  }, []);
+  return element;
+}
+
 /**
  * Messages at the bottom of the screen, one at a time, read out by screen readers. A message
  * rises above whatever it must not cover, and goes with the screen that showed it. A message that
- * stays gives way to the transient ones and is shown again after them.
+ * stays gives way to the transient ones and is shown again after them. While something is in full
+ * screen, the messages are drawn inside it.
  */
 export function MessageHost({ ref }: { ref: Ref<MessageQueue> }) {
   const [queue, setQueue] = useState<Message[]>([]);
   const host = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const current = queue.find((message) => !message.stays) ?? queue[0];
+  const fullScreen = useFullScreenElement();
   const remove = (id: number) => setQueue((messages) => messages.filter((m) => m.id !== id));
 
   useImperativeHandle(ref, () => ({
     show(text, options, owner) {
-      setQueue((messages) => [
-        ...messages.filter((m) => options.tag === undefined || m.tag !== options.tag),
-        { ...options, id: ++nextId, owner, text },
-      ]);
+      setQueue((messages) =>
+        options.once && messages.some((m) => m.text === text)
+          ? messages
+          : [
+              ...messages.filter((m) => options.tag === undefined || m.tag !== options.tag),
+              { ...options, id: ++nextId, owner, text },
+            ],
+      );
     },
     keepOwners(open) {
       setQueue((messages) => {
@@ -84,9 +104,9 @@ export function MessageHost({ ref }: { ref: Ref<MessageQueue> }) {
     };
     place();
     return () => cancelAnimationFrame(frame);
-  }, [current]);
+  }, [current, fullScreen]);
 
-  return (
+  const shown = (
     <div ref={host} className={styles.host} role="status" aria-live="polite">
       {current && (
         <MessageCard
@@ -98,6 +118,7 @@ export function MessageHost({ ref }: { ref: Ref<MessageQueue> }) {
       )}
     </div>
   );
+  return fullScreen ? createPortal(shown, fullScreen) : shown;
 }
 
 function MessageCard({

@@ -12,6 +12,8 @@ export interface MessageOptions {
   burst?: boolean;
   /** A message told with the tag of one shown or waiting takes that one's place. */
   tag?: string;
+  /** Told again while it is shown or waiting, it is not queued a second time. */
+  once?: boolean;
 }
 
 export interface MessageAction {

@@ -1,0 +1,30 @@
+/** How many colours the tiles of the user's own videos are drawn in. */
+export const TILE_TONES = 8;
+
+// Firefox before 125 has no Segmenter: there the letter is the first code point.
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? // eslint-disable-next-line compat/compat -- only where it exists, as above
+      new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+/** The first character of the title as the reader sees it (an emoji whole), in capitals. */
+export function titleLetter(title: string): string {
+  const text = title.trimStart();
+  // Only the first segment is read: a title may be very long.
+  const first = segmenter
+    ? (segmenter.segment(text)[Symbol.iterator]().next().value?.segment ?? '')
+    : (Array.from(text.slice(0, 2))[0] ?? '');
+  return first.toUpperCase();
+}
+
+/** The colour of a title's tile, 0 to TILE_TONES - 1: the same title always the same. */
+export function titleTone(title: string): number {
+  // FNV-1a over the UTF-16 code units.
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < title.length; i++) {
+    hash ^= title.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0) % TILE_TONES;
+}
