@@ -66,10 +66,10 @@ test('the award message, the status line and the seek bar are in full screen, an
   const inFullScreen = (text: string) =>
     page.evaluate((text) => {
       const shown = document.fullscreenElement;
-      const holding = [...(shown?.querySelectorAll('*') ?? [])].filter(
-        (element) => element.children.length === 0 && element.textContent === text,
+      // The title inside a message is isolated in an element of its own.
+      return [...(shown?.querySelectorAll('*') ?? [])].some(
+        (element) => element.textContent === text,
       );
-      return holding.length > 0;
     }, text);
   expect(await inFullScreen('"Zarvona Intro" poori dekhi! +10 coins 🪙')).toBe(true);
   expect(await inFullScreen('+10 coins mil gaye! 🪙')).toBe(true);
