@@ -7,8 +7,10 @@ import { appServices } from '../services/services';
 import { ServicesProvider } from '../services/servicesContext';
 import { freshDatabase, seed } from '../test/freshDatabase';
 import { NavigationContext, type Navigation } from '../ui/navigation/navigationContext';
-import { COPIED_TEXT, EMPTY_HISTORY_TEXT, FULL_HISTORY_TEXT, HistoryPage } from './HistoryPage';
+import { COPIED_TEXT, FULL_HISTORY_TEXT, HistoryPage } from './HistoryPage';
 
+const NO_AWARDS_YET_TEXT =
+  'Abhi tak koi video poori nahi dekhi. Pehli video dekho aur +10 coins pao!';
 const showMessage = vi.fn();
 const navigation: Navigation = { openPage: vi.fn(), openSheet: vi.fn(), showMessage };
 
@@ -67,13 +69,13 @@ describe('HistoryPage', () => {
       ['Kal wali', '+10', 'Kal 21:10'],
       ['Purani', '+10', 'kal'],
     ]);
-    expect(screen.queryByText(EMPTY_HISTORY_TEXT)).toBeNull();
+    expect(screen.queryByText(NO_AWARDS_YET_TEXT)).toBeNull();
     expect(screen.queryByText(FULL_HISTORY_TEXT)).toBeNull();
   });
 
   it('shows the empty text on a fresh install', async () => {
     showPage();
-    expect(await screen.findByText(EMPTY_HISTORY_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(NO_AWARDS_YET_TEXT)).toBeInTheDocument();
     expect(screen.getByText('0 videos poori dekhi')).toBeInTheDocument();
     expect(screen.getByText('0 coins')).toBeInTheDocument();
     expect(screen.queryByRole('list')).toBeNull();
@@ -102,13 +104,13 @@ describe('HistoryPage', () => {
     showPage();
     expect(await screen.findByText('4 videos poori dekhi')).toBeInTheDocument();
     expect(screen.getByText('0 coins')).toBeInTheDocument();
-    expect(screen.getByText(EMPTY_HISTORY_TEXT)).toBeInTheDocument();
+    expect(screen.getByText(NO_AWARDS_YET_TEXT)).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows an award stored while it is open', async () => {
     showPage();
-    await screen.findByText(EMPTY_HISTORY_TEXT);
+    await screen.findByText(NO_AWARDS_YET_TEXT);
     await appLedger().recordAward('Zarvona Intro');
     expect(await screen.findByText('1 video poori dekhi')).toBeInTheDocument();
     expect(await rows()).toEqual([['Zarvona Intro', '+10', 'Aaj 12:00']]);
@@ -207,7 +209,7 @@ describe('Share karo', () => {
 
   it("ends with the app's version, package.json's", async () => {
     showPage();
-    await screen.findByText(EMPTY_HISTORY_TEXT);
+    await screen.findByText(NO_AWARDS_YET_TEXT);
     expect(screen.getByRole('main').lastElementChild).toHaveTextContent(`Zarvona ${version}`);
   });
 });

@@ -1,4 +1,5 @@
 import { HISTORY_LIMIT } from '../ledger/coinStore';
+import { NO_AWARDS_YET_TEXT } from '../rewards/rewards';
 import type { StoredHistoryEntry } from '../ledger/storedList';
 import { appUrl } from '../platform/appUrl';
 import { shareOrCopy } from '../platform/share';
@@ -13,9 +14,7 @@ import { friendlyTime } from './friendlyTime';
 import { useHistoryRead } from './useHistoryRead';
 import styles from './HistoryPage.module.css';
 
-export const EMPTY_HISTORY_TEXT =
-  'Abhi tak koi video poori nahi dekhi. Pehli video dekho aur +10 coins pao!';
-export const FULL_HISTORY_TEXT = 'Sirf aakhri 100 awards yahan dikhte hain.';
+export const FULL_HISTORY_TEXT = `Sirf aakhri ${HISTORY_LIMIT} awards yahan dikhte hain.`;
 export const COPIED_TEXT = 'Copy ho gaya';
 
 export const shareText = (coins: number) => `Main ne Zarvona par ${coins} coins kamaye! 🪙`;
@@ -58,7 +57,7 @@ export function HistoryPage() {
               </Button>
             </section>
             {read.entries.length === 0 ? (
-              <p className={styles.note}>{EMPTY_HISTORY_TEXT}</p>
+              <p className={styles.note}>{NO_AWARDS_YET_TEXT}</p>
             ) : (
               <HistoryList entries={read.entries} />
             )}

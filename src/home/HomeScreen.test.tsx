@@ -49,6 +49,12 @@ describe('HomeScreen', () => {
       .map((row) => row.querySelector('.title')?.textContent);
     expect(titles).toEqual(['Zarvona Intro', 'Earn Coins Per Video', 'Pakistan Zindabad']);
     expect(screen.getByTestId('balance')).toHaveTextContent('0');
+    expect(screen.getByText('Poori video dekho — har video par +10 coins')).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'Coins sirf poori video dekhne par milte hain (90%+). Ye fun points hain — in ki koi asal raqam nahi.',
+      ),
+    ).toBeInTheDocument();
   });
 
   describe('the shell drawn at build time', () => {

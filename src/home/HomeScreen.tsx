@@ -12,6 +12,7 @@ import { createVideoFor } from '../watch/videoSource';
 import { BalanceValue } from './BalanceValue';
 import { DailyTarget } from './DailyTarget';
 import { BUILT_IN_VIDEOS } from '../catalogue/catalogue';
+import { BALANCE_NOTE, REWARD_RULE_NOTE } from '../rewards/rewards';
 import { InstallButton } from '../pwa/InstallButton';
 import type { LaunchRead } from './LaunchRead';
 import { loadTapScreens, preloadTapScreensAfterPaint } from './loadTapScreens';
@@ -170,7 +171,7 @@ export function HomeScreen({
           <span className={styles.balanceLabel}>Aapke Coins</span>
           <BalanceValue coins={ledger.coins} counts={ledger.loaded} />
           <DailyTarget today={ledger.today} streak={ledger.streak} read={ledger.loaded} />
-          <span className={styles.balanceNote}>Poori video dekho — har video par +10 coins</span>
+          <span className={styles.balanceNote}>{BALANCE_NOTE}</span>
           <button type="button" className={styles.historyLink} onClick={() => void _openHistory()}>
             History dekho ›
           </button>
@@ -236,10 +237,7 @@ export function HomeScreen({
           })}
         </ul>
 
-        <p className={styles.note}>
-          Coins sirf poori video dekhne par milte hain (90%+). Ye fun points hain — in ki koi asal
-          raqam nahi.
-        </p>
+        <p className={styles.note}>{REWARD_RULE_NOTE}</p>
       </main>
     </div>
   );

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { REWARD_TEXT } from '../rewards/rewards';
 import { MoreIcon, PlayIcon } from '../ui/icons';
 import type { VideoItem } from '../catalogue/videoItem';
 import { appPath } from '../platform/appUrl';
@@ -63,7 +64,7 @@ export function VideoRow({
             <span className={styles.length}>{clockText(video.seconds)}</span>
           )}
         </span>
-        <span className={styles.chip}>+10 coins</span>
+        <span className={styles.chip}>{REWARD_TEXT}</span>
       </button>
       {onOptions && (
         <button

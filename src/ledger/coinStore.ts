@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
+import { AWARD_AMOUNT, COINS_PER_AWARD } from '../rewards/rewards';
 import { localTimeStamp } from './localTimeStamp';
 import { COINS_KEY, CUSTOM_VIDEOS_KEY, HISTORY_KEY, VIDEOS_WATCHED_KEY } from './storedKeys';
 import {
@@ -8,7 +9,6 @@ import {
   type StoredHistoryEntry,
 } from './storedList';
 
-export const COINS_PER_AWARD = 10;
 export const HISTORY_LIMIT = 100;
 
 /** An award as it is written. */
@@ -61,7 +61,7 @@ export class CoinStore {
     this.videosWatched = videosWatched;
     const entry: HistoryEntry = {
       title,
-      coins: `+${COINS_PER_AWARD}`,
+      coins: AWARD_AMOUNT,
       time: localTimeStamp(at),
     };
     this.history = [entry, ...this.history].slice(0, HISTORY_LIMIT);

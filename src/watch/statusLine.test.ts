@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { STARTING } from './watchTracker';
-import { feedWatchingText, playerWatchingText, statusLine } from './statusLine';
+import { feedWatchingText, playerWatchingText } from '../rewards/rewards';
+import { statusLine } from './statusLine';
 
 describe('statusLine', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { AWARDED_TEXT } from '../rewards/rewards';
 import type { WatchState } from './watchTracker';
 import { AWARD_FAILED_TEXT } from './watchVariant';
 
@@ -10,16 +11,13 @@ export function watchedPercent(progress: number): number {
   return Math.min(100, Math.max(0, Math.trunc(progress * 100 + 1e-9)));
 }
 
-export const playerWatchingText = (percent: number) => `Dekha: ${percent}% — 90% par +10 coins`;
-export const feedWatchingText = (percent: number) => `${percent}% — 90% par +10 coins`;
-
 /** The line under a playing video: how far it got, or whether its coins were won. */
 export function statusLine(
   state: WatchState,
   watchingText: (percent: number) => string,
 ): { text: string; tone: StatusTone } {
   if (state.awarded && state.awardFailed) return { text: AWARD_FAILED_TEXT, tone: 'failed' };
-  if (state.awarded) return { text: '+10 coins mil gaye! 🪙', tone: 'awarded' };
+  if (state.awarded) return { text: AWARDED_TEXT, tone: 'awarded' };
   return {
     text: watchingText(watchedPercent(state.progress)),
     tone: 'watching',

@@ -7,11 +7,10 @@ import type { Navigation } from '../ui/navigation/navigationContext';
 import type { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from '../catalogue/videoItem';
 import { DAILY_TARGET, TARGET_REACHED_TEXT } from '../rewards/dailyCounts';
+import { AWARD_THRESHOLD } from '../rewards/rewards';
 import { failureReason, type FailureReason } from './failureReason';
 import { createVideoFor } from './videoSource';
 import { AWARD_FAILED_TEXT, MESSAGE_BACKGROUND, type WatchVariant } from './watchVariant';
-
-export const AWARD_THRESHOLD = 0.9;
 
 export interface WatchState {
   readonly ready: boolean;
@@ -57,8 +56,8 @@ export const STARTING: WatchState = {
 };
 
 /**
- * Plays one video for one screen, follows how far it got, and records the award once 90% of it
- * was watched.
+ * Plays one video for one screen, follows how far it got, and records the award once enough of
+ * it was watched (`AWARD_THRESHOLD`).
  */
 export class WatchTracker {
   state: WatchState = STARTING;

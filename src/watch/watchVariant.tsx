@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FEED_AWARD_MESSAGE, PLAYER_AWARD_MESSAGE, type AroundTitle } from '../rewards/rewards';
 import { palette } from '../ui/palette';
 
 /** How the player screen and the feed pages differ in watching one video. */
@@ -20,14 +21,21 @@ export interface WatchVariant {
 export const AWARD_FAILED_TEXT = 'Coins save nahi ho sake. Dobara koshish karo.';
 export const MESSAGE_BACKGROUND = palette.bar;
 
+/** The message with the title isolated in it. */
+const aroundTitle =
+  ({ before, after }: AroundTitle) =>
+  (title: string) => (
+    <>
+      {before}
+      <bdi>{title}</bdi>
+      {after}
+    </>
+  );
+
 export const playerVariant: WatchVariant = {
   looping: false,
   shouldPlayWhenReady: () => true,
-  awardMessage: (title) => (
-    <>
-      &quot;<bdi>{title}</bdi>&quot; poori dekhi! +10 coins 🪙
-    </>
-  ),
+  awardMessage: aroundTitle(PLAYER_AWARD_MESSAGE),
 };
 
 export function feedVariant(
@@ -38,11 +46,7 @@ export function feedVariant(
   return {
     looping: true,
     shouldPlayWhenReady: isCurrent,
-    awardMessage: (title) => (
-      <>
-        +10 coins! 🪙 &quot;<bdi>{title}</bdi>&quot;
-      </>
-    ),
+    awardMessage: aroundTitle(FEED_AWARD_MESSAGE),
     messageDurationMs: 1000,
     onAwarded,
     onPlaying,
