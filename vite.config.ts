@@ -161,7 +161,7 @@ function prerenderHome(): Plugin {
  */
 function builtInVideoRevisions(): Record<string, string> {
   return Object.fromEntries(
-    Object.values(BUILT_IN_VIDEO_FILES).map((path) => [
+    BUILT_IN_VIDEO_FILES.map((path) => [
       path,
       createHash('sha256')
         .update(readFileSync(new URL(`./public/${path}`, import.meta.url)))

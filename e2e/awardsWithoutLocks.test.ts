@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BUILT_IN_TITLES, watchForCrashes } from './faults';
+import { BUILT_IN_TITLES } from './builtInVideos';
+import { watchForCrashes } from './faults';
 import { readLedger } from './ledger';
 import { openVideo, tapSeekBar, waitUntilPlaying } from './playerSteps';
 

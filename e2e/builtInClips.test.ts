@@ -5,12 +5,12 @@ import { expect, test } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
+import { BUILT_IN_VIDEO_PATHS } from './builtInVideos';
 
 const run = promisify(execFile);
 const FFMPEG = process.env.FFMPEG ?? 'ffmpeg';
 const FFPROBE = process.env.FFPROBE ?? 'ffprobe';
-const FOLDER = new URL('../public/assets/videos/', import.meta.url);
-const CLIPS = ['video1_intro', 'video2_coins', 'video3_pakistan'];
+const PUBLIC = new URL('../public/', import.meta.url);
 
 // Frames are compared as small grey pictures cut into a grid: every cell must change.
 const THUMB = { width: 54, height: 96, columns: 3, rows: 4 };
@@ -141,9 +141,10 @@ async function pitches(path: string): Promise<number[]> {
 }
 
 test.describe('each built-in clip', () => {
-  for (const name of CLIPS) {
+  for (const clip of BUILT_IN_VIDEO_PATHS) {
+    const name = clip.replace(/^.*\//, '').replace(/\.mp4$/, '');
     test(`${name} is a small portrait H.264/AAC clip, streamable, moving and with a tune`, async () => {
-      const path = new URL(`${name}.mp4`, FOLDER).pathname;
+      const path = new URL(clip, PUBLIC).pathname;
       const file = await readFile(path);
       expect(file.length).toBeLessThanOrEqual(450 * 1024);
 
@@ -175,7 +176,7 @@ test.describe('each built-in clip', () => {
     });
 
     test(`${name} has a small portrait WebP poster`, async () => {
-      const path = new URL(`${name}.webp`, FOLDER).pathname;
+      const path = new URL(clip.replace(/\.mp4$/, '.webp'), PUBLIC).pathname;
       expect((await readFile(path)).length).toBeLessThanOrEqual(25 * 1024);
       const { streams } = await probe(path);
       expect(streams).toEqual([

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { rawLedger } from '../testkit/rawLedger.mjs';
+import { BUILT_IN_TITLES } from './builtInVideos';
 
 /** Collects every dialog and uncaught page error; the caller expects none. */
 export function watchForCrashes(page: Page): string[] {
@@ -27,8 +28,6 @@ export async function breakIndexedDb(page: Page, how: 'throws' | 'fails'): Promi
     };
   });
 }
-
-export const BUILT_IN_TITLES = ['Zarvona Intro', 'Earn Coins Per Video', 'Pakistan Zindabad'];
 
 export async function expectHome(page: Page, balance: string, rows: number): Promise<void> {
   await expect(page.getByTestId('balance')).toHaveText(balance);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readLedger, seedLedger } from './ledger';
 import { swipe } from './swipe';
+import { BUILT_IN_TITLES } from './builtInVideos';
 
 interface ShownVideo {
   src: string;
@@ -174,9 +175,7 @@ test('every page up to the one after the current has one snap position, at its t
   await seedLedger(page, { zv_custom_videos: JSON.stringify(added) });
   await page.goto('/');
   await page.getByRole('button', { name: 'Scroll Feed' }).click();
-  const titles = ['Zarvona Intro', 'Earn Coins Per Video', 'Pakistan Zindabad'].concat(
-    added.map((video) => video.title),
-  );
+  const titles = [...BUILT_IN_TITLES, ...added.map((video) => video.title)];
   for (const [key, current] of [
     ['ArrowDown', 1],
     ['ArrowDown', 2],

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { BUILT_IN_TITLES } from './builtInVideos';
 import { readLedger, seedLedger } from './ledger';
-
-const BUILT_IN = ['Zarvona Intro', 'Earn Coins Per Video', 'Pakistan Zindabad'];
 
 test('a fresh start shows a balance of 0 and the three built-in videos', async ({ page }) => {
   await page.goto('/');
@@ -9,7 +8,8 @@ test('a fresh start shows a balance of 0 and the three built-in videos', async (
   await expect(page.getByTestId('balance')).toHaveText('0');
   const rows = page.getByRole('listitem');
   await expect(rows).toHaveCount(3);
-  for (const [i, title] of BUILT_IN.entries()) await expect(rows.nth(i)).toContainText(title);
+  for (const [i, title] of BUILT_IN_TITLES.entries())
+    await expect(rows.nth(i)).toContainText(title);
   await expect(page.getByRole('button', { name: 'Scroll Feed' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Video Add Karo' })).toBeEnabled();
   await expect(page.getByText(/Ye fun points hain — in ki koi asal raqam nahi\./)).toBeVisible();

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { readLedger, seedLedger } from './ledger';
-import { BUILT_IN_TITLES } from './faults';
+import { BUILT_IN_TITLES } from './builtInVideos';
 import { startOnline } from './offlineReady';
 import { openVideo, tapSeekBar, video, waitUntilPlaying } from './playerSteps';
 

@@ -1,10 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-
-export const BUILT_IN_VIDEO_PATHS = [
-  'assets/videos/video1_intro.mp4',
-  'assets/videos/video2_coins.mp4',
-  'assets/videos/video3_pakistan.mp4',
-];
+import { BUILT_IN_VIDEO_PATHS } from './builtInVideos';
 
 /** Where the worker stores the built-in videos. */
 export const VIDEO_CACHE = 'zarvona-videos-v1';

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { BUILT_IN_VIDEO_PATHS } from './builtInVideos';
 import { expectHome } from './faults';
 import { seedLedger } from './ledger';
-import {
-  BUILT_IN_VIDEO_PATHS,
-  startOnline,
-  VIDEO_CACHE,
-  waitUntilOfflineReady,
-} from './offlineReady';
+import { startOnline, VIDEO_CACHE, waitUntilOfflineReady } from './offlineReady';
 import { openVideo, waitUntilPlaying } from './playerSteps';
 
 const INTRO_PATH = BUILT_IN_VIDEO_PATHS[0];

@@ -2,10 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { seedLedger } from './ledger';
-import { BUILT_IN_VIDEO_PATHS, startOnline } from './offlineReady';
+import { BUILT_IN_TITLES, BUILT_IN_VIDEO_PATHS } from './builtInVideos';
+import { startOnline } from './offlineReady';
 
 const run = promisify(execFile);
-const TITLES = ['Zarvona Intro', 'Earn Coins Per Video', 'Pakistan Zindabad'];
 
 /** The file's own length, as ffprobe reads it, in the rows' "m:ss". */
 async function fileLength(path: string): Promise<string> {
@@ -72,7 +72,7 @@ test('each built-in row shows its picture from the painted page on, and the leng
     ),
   ).toBe(0);
 
-  for (const [i, title] of TITLES.entries()) {
+  for (const [i, title] of BUILT_IN_TITLES.entries()) {
     await expect(row(page, title).getByText(/^\d+:\d\d$/)).toHaveText(
       await fileLength(BUILT_IN_VIDEO_PATHS[i]),
     );

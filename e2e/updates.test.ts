@@ -4,7 +4,8 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readLedger } from './ledger';
-import { BUILT_IN_VIDEO_PATHS, VIDEO_CACHE, waitUntilOfflineReady } from './offlineReady';
+import { BUILT_IN_VIDEO_PATHS } from './builtInVideos';
+import { VIDEO_CACHE, waitUntilOfflineReady } from './offlineReady';
 import { DIST, startVersionHost, type VersionHost } from './plainServers';
 import { openVideo, tapSeekBar, waitUntilPlaying } from './playerSteps';
 

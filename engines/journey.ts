@@ -1,4 +1,5 @@
 import { deepStrictEqual, ok } from 'node:assert/strict';
+import builtInVideos from '../src/catalogue/builtInVideos.json' with { type: 'json' };
 import type { AppProxy } from './appProxy.ts';
 import type { Engine, EnginePage, Point } from './enginePage.ts';
 import {
@@ -17,13 +18,8 @@ import {
   type VideoState,
 } from './pageReads.ts';
 
-const BUILT_IN = [
-  ['Zarvona Intro', 'video1_intro.mp4'],
-  ['Earn Coins Per Video', 'video2_coins.mp4'],
-  ['Pakistan Zindabad', 'video3_pakistan.mp4'],
-] as const;
-const BUILT_IN_TITLES = BUILT_IN.map(([title]) => title);
-const BUILT_IN_PATHS = BUILT_IN.map(([, file]) => `assets/videos/${file}`);
+const BUILT_IN_TITLES = builtInVideos.map((video) => video.title);
+const BUILT_IN_PATHS = builtInVideos.map((video) => video.file);
 const EARN = 'Earn Coins Per Video';
 const AWARDED = '+10 coins mil gaye! 🪙';
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
@@ -112,7 +108,9 @@ class Steps {
     await this.tap({ selector: 'li button', name: title });
     await this.until(`the player of ${title}`, (s) => s.headings.includes(title));
     await this.playing(-1);
-    const file = BUILT_IN.find(([shown]) => shown === title)![1].replace('.mp4', '.webp');
+    const file = BUILT_IN_PATHS[BUILT_IN_TITLES.indexOf(title)]
+      .replace(/^.*\//, '')
+      .replace('.mp4', '.webp');
     const poster = await this.page.run(posterState, undefined);
     ok(poster.file === file && poster.width > 0, `the poster ${JSON.stringify(poster)}`);
   }

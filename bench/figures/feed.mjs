@@ -1,3 +1,4 @@
+import builtInVideos from '../../src/catalogue/builtInVideos.json' with { type: 'json' };
 import { touchSwipe } from '../../testkit/touchSwipe.mjs';
 import { slowPage } from '../lib/browser.mjs';
 import { installedContext } from '../lib/contexts.mjs';
@@ -11,7 +12,8 @@ const CUSTOM_VIDEOS = 100;
 const SWIPES = 100;
 /** Heap is read after this swipe and after the last. */
 const EARLY_SWIPE = 10;
-const FILES = ['video1_intro.mp4', 'video2_coins.mp4', 'video3_pakistan.mp4'];
+/** The built-in videos' files, which the user's videos of the feed link to in turn. */
+const FILES = builtInVideos.map((video) => video.file);
 /** 100 swipes take minutes on a slowed CPU, so the feed runs fewer rounds than the other figures. */
 const FEED_RUNS = 1;
 const MOST_VIDEOS = 2;
@@ -26,7 +28,7 @@ const LONG_FRAME_MS = FRAME_BUDGET_MS + 2;
 function feedList(appUrl) {
   return Array.from({ length: CUSTOM_VIDEOS }, (_, i) => ({
     title: `Meri video ${i + 1}`,
-    url: new URL(`assets/videos/${FILES[i % FILES.length]}`, appUrl).href,
+    url: new URL(FILES[i % FILES.length], appUrl).href,
   }));
 }
 

@@ -1,3 +1,4 @@
+import builtInVideos from '../../src/catalogue/builtInVideos.json' with { type: 'json' };
 import { writeBareVideoPages } from '../lib/bareVideoPage.mjs';
 import { phoneContext, slowPage } from '../lib/browser.mjs';
 import { installedContext, visitedContext } from '../lib/contexts.mjs';
@@ -7,8 +8,8 @@ import { addStartProbe, readStart } from '../lib/startProbe.mjs';
 import { interleaved, median } from '../lib/stats.mjs';
 import { addVideoProbe, readTapToFrame } from '../lib/videoProbe.mjs';
 
-const TITLE = 'Earn Coins Per Video';
-const FILE = 'assets/videos/video2_coins.mp4';
+/** The built-in video the player figure opens: the second row of home. */
+const { title: TITLE, file: FILE } = builtInVideos[1];
 const TARGET = 1.2;
 const FIRST_VISIT_TARGET = 1.5;
 /** The home screen keeps drawing (deferred rows, the service worker's checks) just after start. */

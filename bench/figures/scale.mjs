@@ -1,3 +1,4 @@
+import builtInVideos from '../../src/catalogue/builtInVideos.json' with { type: 'json' };
 import { slowPage } from '../lib/browser.mjs';
 import { installedContext } from '../lib/contexts.mjs';
 import { storeCustomVideos } from '../lib/customVideos.mjs';
@@ -7,7 +8,7 @@ import { readStart, timeStart } from '../lib/startProbe.mjs';
 import { interleaved, median } from '../lib/stats.mjs';
 import { addVideoProbe, readTapToFrame } from '../lib/videoProbe.mjs';
 
-const BUILT_IN = 3;
+const BUILT_IN = builtInVideos.length;
 const COUNTS = [0, 100, 1000, 10_000, 50_000];
 /** The start with this many videos stored against the start with none. */
 const START_TARGETS = new Map([

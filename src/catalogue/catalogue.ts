@@ -1,17 +1,23 @@
 import type { StoredCustomVideo } from '../ledger/storedList';
-import { BUILT_IN_VIDEO_FILES, builtInPictures } from './builtInVideoFiles';
+import { builtInPictures } from './builtInVideoFiles';
 import type { VideoItem } from './videoItem';
+import builtInVideos from './builtInVideos.json' with { type: 'json' };
 
-function builtIn(title: string, subtitle: string, asset: string, seconds: number): VideoItem {
-  return { title, subtitle, asset, ...builtInPictures(asset), seconds };
-}
-
-// The lengths are the files' own (an end-to-end test holds them to it).
-export const BUILT_IN_VIDEOS: readonly VideoItem[] = [
-  builtIn('Zarvona Intro', 'App ka taaruf', BUILT_IN_VIDEO_FILES.intro, 14),
-  builtIn('Earn Coins Per Video', 'Video dekho, coins kamao', BUILT_IN_VIDEO_FILES.coins, 14),
-  builtIn('Pakistan Zindabad', 'Pakistan se mohabbat', BUILT_IN_VIDEO_FILES.pakistan, 15),
-];
+/**
+ * The videos that ship with the app, in the order home lists them. Their one list is
+ * `builtInVideos.json`, plain data that the worker, the tests, the engine smoke and the bench read
+ * too: `file` is the video's path relative to the app's base, beside its pictures, and `seconds`
+ * its length, the file's own (an end-to-end test holds them to it).
+ */
+export const BUILT_IN_VIDEOS: readonly VideoItem[] = builtInVideos.map(
+  ({ title, subtitle, file, seconds }) => ({
+    title,
+    subtitle,
+    asset: file,
+    ...builtInPictures(file),
+    seconds,
+  }),
+);
 
 export const CUSTOM_VIDEO_SUBTITLE = 'Aapki add ki hui video';
 

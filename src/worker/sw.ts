@@ -37,7 +37,7 @@ const base = self.location.href;
 const shell = self.__WB_MANIFEST;
 
 // The revisions are part of this script, so a changed video makes a new version of the worker.
-const videos: readonly BuiltInVideo[] = Object.values(BUILT_IN_VIDEO_FILES).map((path) => ({
+const videos: readonly BuiltInVideo[] = BUILT_IN_VIDEO_FILES.map((path) => ({
   url: new URL(path, base).href,
   revision: __BUILT_IN_VIDEO_REVISIONS__[path],
 }));
