@@ -7,6 +7,7 @@ import {
   type RefObject,
 } from 'react';
 import { CURRENT_SHARE, FeedPagerState, slotRange, type SlotRange } from './feedPager';
+import { prefersReducedMotion } from '../platform/motion';
 
 export interface FeedPager {
   /** The scroller; its direct children with `data-index` are the slots, one per page. */
@@ -110,7 +111,7 @@ export function useFeedPager(count: number, onPastEnd: (toFirst: () => void) => 
       box.top -
       pager.getBoundingClientRect().top +
       (target - model.current) * box.height;
-    const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    const still = prefersReducedMotion();
     pager.scrollTo({ top, behavior: still ? 'instant' : 'smooth' });
   };
 

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, type RefObject } from 'react';
 import { releaseVelocity, swipeStep, type TouchSample } from './swipeStep';
+import { prefersReducedMotion } from '../platform/motion';
 
 interface Drag {
   readonly x: number;
@@ -65,7 +66,7 @@ export function useSwipePaging(
       // the one we scroll to.
       if (Math.round(pager.scrollTop / pageHeight) === target) return;
       const top = target * pageHeight;
-      const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+      const still = prefersReducedMotion();
       pager.scrollTo({ top, behavior: still ? 'instant' : 'smooth' });
     };
     const cancel = () => {
