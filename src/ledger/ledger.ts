@@ -1,3 +1,4 @@
+import { Emitter } from '../platform/emitter';
 import { appKeyValueStore } from '../platform/idbKeyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import {
@@ -94,7 +95,7 @@ export const EMPTY_HISTORY: LedgerHistory = {
 const NO_AWARDS: LedgerAwards = { coins: 0, watchedTitles: [], today: 0, streak: 0 };
 
 const CHANNEL = 'zv-ledger';
-const local = new EventTarget();
+const local = new Emitter<LedgerChange>();
 let channel: BroadcastChannel | undefined;
 
 // Opened at first use: importing the ledger alone (as the build does to draw the home screen)
@@ -106,16 +107,18 @@ function otherTabs(): BroadcastChannel | undefined {
 }
 
 function announceChange(): void {
-  local.dispatchEvent(new Event('change'));
+  local.emit({ fromOtherTab: false });
   otherTabs()?.postMessage('change');
 }
 
 function onChange(listener: (change: LedgerChange) => void): () => void {
-  const stop = new AbortController();
-  const { signal } = stop;
-  local.addEventListener('change', () => listener({ fromOtherTab: false }), { signal });
-  otherTabs()?.addEventListener('message', () => listener({ fromOtherTab: true }), { signal });
-  return () => stop.abort();
+  const stopLocal = local.subscribe(listener);
+  const fromOtherTab = () => listener({ fromOtherTab: true });
+  otherTabs()?.addEventListener('message', fromOtherTab);
+  return () => {
+    stopLocal();
+    channel?.removeEventListener('message', fromOtherTab);
+  };
 }
 
 /** The stored day counts as text; a value of another kind counts as none. */

@@ -122,7 +122,7 @@ describe('HtmlVideoController', () => {
       return new Promise<void>(() => undefined);
     });
     const reports: { initialized: boolean; playing: boolean }[] = [];
-    controller.addListener(() => reports.push({ ...controller.value }));
+    controller.subscribe(() => reports.push({ ...controller.value }));
     const started = controller.initialize().then(() => void controller.play());
     video.dispatchEvent(new Event('loadeddata'));
     await started;
@@ -144,7 +144,7 @@ describe('HtmlVideoController', () => {
     vi.useFakeTimers();
     const { controller, video } = opened();
     const listener = vi.fn();
-    controller.addListener(listener);
+    controller.subscribe(listener);
     setPaused(video, false);
     listener.mockClear();
     vi.advanceTimersByTime(500);
@@ -159,7 +159,7 @@ describe('HtmlVideoController', () => {
     const { controller, video, init } = opened();
     await init;
     const reported = vi.fn(() => controller.value);
-    controller.addListener(reported);
+    controller.subscribe(reported);
     withError(video, 2);
     video.dispatchEvent(new Event('error'));
     expect(controller.value).toMatchObject({ initialized: false, error: 'network' });
@@ -193,7 +193,7 @@ describe('HtmlVideoController', () => {
     const { controller, video } = opened();
     document.body.append(video);
     const listener = vi.fn();
-    controller.addListener(listener);
+    controller.subscribe(listener);
     const load = vi.spyOn(video, 'load');
     controller.release();
     expect(video.hasAttribute('src')).toBe(false);

@@ -1,4 +1,5 @@
 import { appUrl } from './appUrl';
+import { Emitter } from './emitter';
 import {
   NOT_INITIALIZED,
   VideoLoadError,
@@ -69,9 +70,9 @@ export class HtmlVideoController implements VideoController {
   private released = false;
   private resumeOnVisible = false;
   private ticker: ReturnType<typeof setInterval> | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
   /** Who waits in `initialize`; told before the value's listeners hear of the load. */
-  private readonly loadWaiters = new Set<() => void>();
+  private readonly loaded = new Emitter();
   private readonly events = new AbortController();
 
   /** `poster`: the picture shown until the video has played, where its first frame is not yet. */
@@ -91,7 +92,7 @@ export class HtmlVideoController implements VideoController {
         // Whoever awaited the load acts first (plays, shows the video) and the listeners hear of
         // it after that, so that one redraw shows all of it: a report in between would cost a
         // redraw of its own before the first frame.
-        for (const waiter of this.loadWaiters) waiter();
+        this.loaded.emit();
         queueMicrotask(() => this.changed());
       },
       { signal },
@@ -116,8 +117,10 @@ export class HtmlVideoController implements VideoController {
         else resolve();
       };
       const options = { signal: done.signal };
-      this.loadWaiters.add(finish);
-      done.signal.addEventListener('abort', () => this.loadWaiters.delete(finish));
+      done.signal.addEventListener(
+        'abort',
+        this.loaded.subscribe(() => finish()),
+      );
       video.addEventListener(
         'error',
         () =>
@@ -198,19 +201,13 @@ export class HtmlVideoController implements VideoController {
     return () => this.element.remove();
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
+  readonly subscribe = this.changes.subscribe;
 
   release(): void {
     if (this.released) return;
     this.released = true;
     this.stopTicker();
-    this.listeners.clear();
+    this.changes.clear();
     this.events.abort();
     const video = this.element;
     video.pause();
@@ -272,7 +269,7 @@ export class HtmlVideoController implements VideoController {
     const next = this.read();
     if (!always && sameValue(next, this.value)) return;
     if (!sameValue(next, this.value)) this.value = next;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
 

@@ -66,8 +66,8 @@ export interface VideoController {
   seekTo(seconds: number): Promise<void>;
   /** Shows the picture inside `host`; returns the function that takes it off again. */
   attachTo(host: HTMLElement): () => void;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
+  /** Calls `listener` on every change of the value; returns the stop. */
+  subscribe(listener: () => void): () => void;
   release(): void;
 }
 

@@ -1,3 +1,5 @@
+import { Emitter } from '../platform/emitter';
+
 /** Chrome's `beforeinstallprompt` event, which no DOM typing describes yet. */
 export interface InstallPromptEvent extends Event {
   prompt(): Promise<unknown>;
@@ -13,7 +15,7 @@ type InstallWindow = Pick<Window, 'addEventListener' | 'matchMedia'>;
  */
 export class InstallOffer {
   private prompt: InstallPromptEvent | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   constructor(private readonly win: InstallWindow) {
     win.addEventListener('beforeinstallprompt', (event) => {
@@ -33,10 +35,7 @@ export class InstallOffer {
   readonly available = (): boolean =>
     this.prompt !== undefined && !this.win.matchMedia('(display-mode: standalone)').matches;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   async install(): Promise<void> {
     const prompt = this.prompt;
@@ -51,6 +50,6 @@ export class InstallOffer {
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }

@@ -1,23 +1,22 @@
+import { Emitter } from '../platform/emitter';
+
 /**
  * A new version of the app that waits to be let in, and the way to let it in (it reloads the app).
  * Outside React: the service worker reports it whenever it likes, from the first start on.
  */
 export class UpdateOffer {
   private apply: (() => void) | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   offer(apply: () => void): void {
     this.apply = apply;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
   /** The waiting version's way in, if one waits. */
   readonly waiting = (): (() => void) | undefined => this.apply;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 }
 
 export const appUpdateOffer = new UpdateOffer();

@@ -1,19 +1,17 @@
+import { Emitter } from '../platform/emitter';
 import type { NetworkStatus } from '../platform/network';
 import type { VideoLinkCheck } from '../platform/videoLinkCheck';
 
 /** A network whose state the test sets, telling every subscriber as the browser's events do. */
 export function fakeNetwork(online = true): NetworkStatus & { go(online: boolean): void } {
   let now = online;
-  const listeners = new Set<() => void>();
+  const changes = new Emitter();
   return {
     online: () => now,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: changes.subscribe,
     go(next) {
       now = next;
-      for (const listener of [...listeners]) listener();
+      changes.emit();
     },
   };
 }

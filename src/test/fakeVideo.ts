@@ -1,3 +1,4 @@
+import { Emitter } from '../platform/emitter';
 import {
   NOT_INITIALIZED,
   VideoLoadError,
@@ -18,7 +19,7 @@ export class FakeVideo implements VideoController {
   /** Plays are refused, as the browser does before the page had a touch. */
   refusesPlay = false;
   seeks: number[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
   private opened!: () => void;
   private broke!: (error: Error) => void;
   private readonly opening = new Promise<void>((resolve, reject) => {
@@ -48,7 +49,7 @@ export class FakeVideo implements VideoController {
   /** Reports a new value, as the component does on a media event or its 100 ms tick. */
   set(change: Partial<VideoValue>): void {
     this.value = { ...this.value, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
   /** Lets the last seek take effect; `position` is what the video then reports. */
@@ -57,7 +58,7 @@ export class FakeVideo implements VideoController {
   }
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.changes.size;
   }
 
   initialize = () => this.opening;
@@ -76,17 +77,16 @@ export class FakeVideo implements VideoController {
       this.pendingSeek = (position = seconds) => {
         this.pendingSeek = undefined;
         this.value = { ...this.value, position };
-        for (const listener of [...this.listeners]) listener();
+        this.changes.emit();
         resolve();
       };
     });
   };
   attachTo = () => () => undefined;
-  addListener = (listener: () => void) => void this.listeners.add(listener);
-  removeListener = (listener: () => void) => void this.listeners.delete(listener);
+  subscribe = this.changes.subscribe;
   release = () => {
     this.released = true;
-    this.listeners.clear();
+    this.changes.clear();
   };
 }
 

@@ -6,10 +6,7 @@ import styles from './VideoPicture.module.css';
 /** The video's picture at its aspect ratio, as large as fits the surrounding box. */
 export function VideoPicture({ controller }: { controller: VideoController }) {
   const subscribe = useCallback(
-    (listener: () => void) => {
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    },
+    (listener: () => void) => controller.subscribe(listener),
     [controller],
   );
   // Only the ratio: position reports must not redraw the picture.

@@ -83,11 +83,11 @@ export function showOnLockScreen(
     session.setPositionState({ duration, position, playbackRate: 1 });
     told = { position, duration, playing, at };
   };
-  controller.addListener(follow);
+  const stopFollowing = controller.subscribe(follow);
   follow();
 
   return () => {
-    controller.removeListener(follow);
+    stopFollowing();
     if (owners.get(session) !== token) return;
     owners.delete(session);
     setHandlers(false);

@@ -21,10 +21,7 @@ export interface LoadNotice {
 /** Whether the video waits for data; only that, so its position reports redraw nothing. */
 function useWaiting(controller: VideoController | undefined): boolean {
   const subscribe = useCallback(
-    (listener: () => void) => {
-      controller?.addListener(listener);
-      return () => controller?.removeListener(listener);
-    },
+    (listener: () => void) => controller?.subscribe(listener) ?? (() => undefined),
     [controller],
   );
   return useSyncExternalStore(subscribe, () => controller?.value.waiting ?? false);

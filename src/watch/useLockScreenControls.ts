@@ -23,7 +23,7 @@ export function useLockScreenControls(
     const show = () => {
       const { playing, position } = controller.value;
       if (hide || !playing || !(position > 0)) return;
-      controller.removeListener(show);
+      stopShowing();
       hide = showOnLockScreen(
         {
           session: navigator.mediaSession,
@@ -36,10 +36,10 @@ export function useLockScreenControls(
         ARTWORK,
       );
     };
-    controller.addListener(show);
+    const stopShowing = controller.subscribe(show);
     show();
     return () => {
-      controller.removeListener(show);
+      stopShowing();
       hide?.();
     };
   }, [controller, title, active]);

@@ -1,3 +1,4 @@
+import { Emitter } from '../platform/emitter';
 import {
   videoErrorKind,
   type VideoController,
@@ -62,7 +63,8 @@ export const STARTING: WatchState = {
 export class WatchTracker {
   state: WatchState = STARTING;
   controller: VideoController | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
+  private stopTicks: (() => void) | undefined;
   /** Set while a restart waits for its seek to 0: older positions must not count. */
   private restarting = false;
   private restarts = 0;
@@ -70,10 +72,8 @@ export class WatchTracker {
 
   constructor(private readonly deps: WatchTrackerDeps) {}
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  /** Calls `listener` after each change of `state` while the screen is shown; returns the stop. */
+  readonly subscribe = this.changes.subscribe;
 
   async _init(): Promise<void> {
     const { video, variant, factory, early, life, online } = this.deps;
@@ -84,7 +84,7 @@ export class WatchTracker {
       await controller.initialize();
       if (variant.looping) controller.setLooping(true);
       if (!life.shown) return;
-      controller.addListener(this.tick);
+      this.stopTicks = controller.subscribe(this.tick);
       // Playing before the ready screen is drawn: its first frame already shows the video playing.
       if (variant.shouldPlayWhenReady()) this.startPlaying(controller);
       this.update({ ready: true });
@@ -173,9 +173,9 @@ export class WatchTracker {
     const controller = this.controller;
     // A restart still waiting for its seek must not look at the released video.
     this.restarts++;
-    this.listeners.clear();
+    this.changes.clear();
     if (!controller) return;
-    controller.removeListener(this.tick);
+    this.stopTicks?.();
     controller.release();
   }
 
@@ -192,6 +192,6 @@ export class WatchTracker {
     // A screen that has gone redraws nothing; the fields still record what happened.
     this.state = { ...this.state, ...change };
     if (!this.deps.life.shown) return;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
