@@ -1,16 +1,12 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useVideoValue } from '../platform/useVideoValue';
 import { aspectRatio, type VideoController } from '../platform/videoController';
 import { VideoView } from '../platform/VideoView';
 import styles from './VideoPicture.module.css';
 
 /** The video's picture at its aspect ratio, as large as fits the surrounding box. */
 export function VideoPicture({ controller }: { controller: VideoController }) {
-  const subscribe = useCallback(
-    (listener: () => void) => controller.subscribe(listener),
-    [controller],
-  );
   // Only the ratio: position reports must not redraw the picture.
-  const ratio = useSyncExternalStore(subscribe, () => aspectRatio(controller.value));
+  const ratio = useVideoValue(controller, aspectRatio);
   return (
     <div className={styles.box}>
       <div
