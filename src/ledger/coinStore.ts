@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { AWARD_AMOUNT, COINS_PER_AWARD } from '../rewards/rewards';
 import { localTimeStamp } from './localTimeStamp';
+import { valueOrFail } from './settledRead';
 import { COINS_KEY, CUSTOM_VIDEOS_KEY, HISTORY_KEY, VIDEOS_WATCHED_KEY } from './storedKeys';
 import {
   parseCustomVideos,
@@ -32,19 +33,20 @@ export class CoinStore {
 
   constructor(private readonly kv: KeyValueStore) {}
 
-  /** Reads the three keys of the ledger in one transaction, so it never sees half an award. */
+  /**
+   * Reads the three keys of the ledger in one transaction, so it never sees half an award.
+   * On failure: fails at the first key it cannot read, keeping the fields read before it.
+   */
   async load(): Promise<void> {
     await this.kv.transaction('readonly', async (kv) => {
-      // The reads are all queued at once; their results are taken in order, so a failure still
-      // keeps the fields read before it.
-      const coins = kv.getInt(COINS_KEY);
-      const watched = kv.getInt(VIDEOS_WATCHED_KEY);
-      const history = kv.getString(HISTORY_KEY);
-      watched.catch(() => undefined);
-      history.catch(() => undefined);
-      this.coins = (await coins) ?? 0;
-      this.videosWatched = (await watched) ?? 0;
-      const text = await history;
+      const [coins, watched, history] = await Promise.allSettled([
+        kv.getInt(COINS_KEY),
+        kv.getInt(VIDEOS_WATCHED_KEY),
+        kv.getString(HISTORY_KEY),
+      ]);
+      this.coins = valueOrFail(coins) ?? 0;
+      this.videosWatched = valueOrFail(watched) ?? 0;
+      const text = valueOrFail(history);
       if (text) this.history = parseHistory(text);
     });
   }
@@ -78,6 +80,7 @@ export class CoinStore {
     ]);
   }
 
+  /** On failure: fails when the list holds a value of the wrong kind (unreadable text is empty). */
   async loadCustomVideosRaw(): Promise<StoredCustomVideo[]> {
     const text = await this.kv.getString(CUSTOM_VIDEOS_KEY);
     return text ? parseCustomVideos(text) : [];

@@ -11,6 +11,7 @@ import {
 import { CoinStore, HISTORY_LIMIT } from './coinStore';
 import { putBackCustomVideo, takeCustomVideo, type RemovedCustomVideo } from './customVideoList';
 import { COINS_KEY, DAILY_KEY, HISTORY_KEY, VIDEOS_WATCHED_KEY } from './storedKeys';
+import { valueOrNone } from './settledRead';
 import { parseHistory, type StoredCustomVideo, type StoredHistoryEntry } from './storedList';
 
 /** What the awards show on home: the balance and which titles were watched to the end. */
@@ -49,17 +50,24 @@ export interface RecordedAward {
 }
 
 /**
- * The one way in to the stored ledger. Reads never fail: a key that cannot be read shows what was
- * read before it, and no database at all shows an empty ledger. Each change is one readwrite
+ * The one way in to the stored ledger. Reads never fail: each says what it shows for a key it
+ * cannot read, and no database at all shows an empty ledger. Each change is one readwrite
  * transaction, which the database serializes in this tab and across tabs, and is announced to
  * every tab once stored.
  */
 export interface Ledger {
-  /** Home's read: the awards and the user's videos, in one transaction. */
+  /**
+   * Home's read: the awards and the user's videos, in one transaction. On failure: the awards
+   * `CoinStore.load` read before the first key it could not read, and none of the user's videos
+   * when their list cannot be read.
+   */
   readHome(): Promise<LedgerHome>;
-  /** The awards alone, as home reloads them after an award. */
+  /** The awards alone, as home reloads them after an award. On failure: as `readHome`. */
   readAwards(): Promise<LedgerAwards>;
-  /** The balance, the rewarded views and the stored history, in one transaction. */
+  /**
+   * The balance, the rewarded views and the stored history, in one transaction. On failure: each
+   * key it cannot read shows as none (0, 0, no entries), the others as read.
+   */
   readHistory(): Promise<LedgerHistory>;
   /** Records one award for `title`, with the day's count, in one transaction. */
   recordAward(title: string): Promise<RecordedAward>;
@@ -139,9 +147,6 @@ function awardsOf(store: CoinStore, dailyText: string | undefined): LedgerAwards
   return { coins: store.coins, watchedTitles: [...new Set(titles)], today, streak };
 }
 
-const settledValue = <T>(result: PromiseSettledResult<T | undefined>) =>
-  result.status === 'fulfilled' ? result.value : undefined;
-
 /** The ledger on `kv`. */
 export function openLedger(kv: KeyValueStore): Ledger {
   async function changeStored<T>(change: (tx: KeyValueStore) => Promise<T>): Promise<T> {
@@ -156,13 +161,13 @@ export function openLedger(kv: KeyValueStore): Ledger {
       const customVideos = await kv
         .transaction('readonly', async (tx) => {
           const store = new CoinStore(tx);
-          const list = store.loadCustomVideosRaw();
-          // An unreadable list leaves the built-in videos only.
-          list.catch(() => undefined);
-          const daily = readDailyText(tx);
-          await store.load().catch(() => undefined);
-          awards = awardsOf(store, await daily);
-          return list.catch(() => []);
+          const [, list, daily] = await Promise.allSettled([
+            store.load(),
+            store.loadCustomVideosRaw(),
+            readDailyText(tx),
+          ]);
+          awards = awardsOf(store, valueOrNone(daily));
+          return valueOrNone(list) ?? [];
         })
         .catch(() => []);
       return { ...awards, customVideos };
@@ -171,9 +176,8 @@ export function openLedger(kv: KeyValueStore): Ledger {
     async readAwards() {
       const read = kv.transaction('readonly', async (tx) => {
         const store = new CoinStore(tx);
-        const daily = readDailyText(tx);
-        await store.load().catch(() => undefined);
-        return awardsOf(store, await daily);
+        const [, daily] = await Promise.allSettled([store.load(), readDailyText(tx)]);
+        return awardsOf(store, valueOrNone(daily));
       });
       return read.catch(() => NO_AWARDS);
     },
@@ -186,15 +190,15 @@ export function openLedger(kv: KeyValueStore): Ledger {
           tx.getString(HISTORY_KEY),
           readDailyText(tx),
         ]);
-        const stored = settledValue(text);
+        const stored = valueOrNone(text);
         const entries = stored ? parseHistory(stored) : [];
         const { today, longestStreak } = dailyView(
-          dayCounts(settledValue(dailyText), entries),
+          dayCounts(valueOrNone(dailyText), entries),
           new Date(),
         );
         return {
-          coins: settledValue(coins) ?? 0,
-          videosWatched: settledValue(videosWatched) ?? 0,
+          coins: valueOrNone(coins) ?? 0,
+          videosWatched: valueOrNone(videosWatched) ?? 0,
           entries: entries.slice(0, HISTORY_LIMIT),
           today,
           longestStreak,
