@@ -1,9 +1,7 @@
-/** The app's colours; the same values are CSS custom properties in theme.css. */
+/**
+ * The colours the code hands on by itself (a message's background); theme.css holds every other
+ * colour as a CSS custom property, this one too (`--zv-bar`).
+ */
 export const palette = {
-  screen: '#073D24',
   bar: '#0A5C36',
-  note: '#0B3D24',
-  gold: '#D4AF37',
-  video: '#000000',
-  errorAccent: '#FF8A80',
 } as const;
