@@ -23,7 +23,7 @@ export type VideoRoute =
    */
   | { kind: 'throttled'; at: number };
 
-export interface SeenRequest {
+interface SeenRequest {
   readonly path: string;
   readonly range: string | undefined;
   readonly referer: string | undefined;

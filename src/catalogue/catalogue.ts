@@ -19,7 +19,7 @@ export const BUILT_IN_VIDEOS: readonly VideoItem[] = builtInVideos.map(
   }),
 );
 
-export const CUSTOM_VIDEO_SUBTITLE = 'Aapki add ki hui video';
+const CUSTOM_VIDEO_SUBTITLE = 'Aapki add ki hui video';
 
 export function customVideoItem(entry: StoredCustomVideo): VideoItem {
   return { title: entry.title ?? 'Video', subtitle: CUSTOM_VIDEO_SUBTITLE, url: entry.url };

@@ -1,4 +1,4 @@
-export const EMPTY_FIELDS_ERROR = 'Naam aur video link dono likho.';
+const EMPTY_FIELDS_ERROR = 'Naam aur video link dono likho.';
 export const LINK_PREFIX_ERROR = 'Link http:// ya https:// se shuru hona chahiye.';
 export const SAVE_FAILED_ERROR = 'Save nahi ho saki. Dobara koshish karo.';
 

@@ -7,7 +7,7 @@ import { clockText } from '../watch/seekBarMath';
 import { titleLetter, titleTone } from './titleTile';
 import styles from './HomeScreen.module.css';
 
-export const WATCHED_MARK = '✓ Dekhi';
+const WATCHED_MARK = '✓ Dekhi';
 export const NEEDS_INTERNET_TEXT = 'Internet chahiye';
 
 /**

@@ -13,14 +13,14 @@ import {
 export const HISTORY_LIMIT = 100;
 
 /** An award as it is written. */
-export interface HistoryEntry extends StoredHistoryEntry {
+interface HistoryEntry extends StoredHistoryEntry {
   title: string;
   coins: string;
   time: string;
 }
 
 /** One of the user's videos as it is written. */
-export interface CustomVideoEntry extends StoredCustomVideo {
+interface CustomVideoEntry extends StoredCustomVideo {
   title: string;
   url: string;
 }

@@ -26,7 +26,7 @@ export interface LedgerAwards {
 }
 
 /** The awards and the user's list, as stored. */
-export interface LedgerHome extends LedgerAwards {
+interface LedgerHome extends LedgerAwards {
   customVideos: StoredCustomVideo[];
 }
 
@@ -92,7 +92,7 @@ export interface LedgerChange {
   readonly fromOtherTab: boolean;
 }
 
-export const EMPTY_HISTORY: LedgerHistory = {
+const EMPTY_HISTORY: LedgerHistory = {
   coins: 0,
   videosWatched: 0,
   entries: [],

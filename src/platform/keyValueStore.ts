@@ -1,4 +1,4 @@
-export type StoredValue = number | string;
+type StoredValue = number | string;
 
 /**
  * The app's persistent store: typed reads, and writes of several keys that land together or not at
@@ -24,7 +24,7 @@ export interface KeyValueStore {
 
 export type TransactionMode = 'readonly' | 'readwrite';
 
-export class StoredValueKindError extends Error {
+class StoredValueKindError extends Error {
   constructor(
     readonly key: string,
     readonly expected: 'integer' | 'string',

@@ -37,7 +37,7 @@ function rowAt(y: number, { pitch, lead, leadPitch }: RowPitch): number {
 }
 
 /** Rows drawn beyond each edge of the view, so that a flick or a Tab finds the next ones in place. */
-export const OVERSCAN_ROWS = 3;
+const OVERSCAN_ROWS = 3;
 
 /** The rows of a list of `count` rows, set out by `pitch`, that lie in `view` or within `overscan` rows of it. */
 export function listWindow(

@@ -1,7 +1,7 @@
 import type { VideoController } from '../platform/videoController';
 
 /** How far the lock screen's skip buttons move, unless the platform says. */
-export const SKIP_SECONDS = 10;
+const SKIP_SECONDS = 10;
 /** A position further than this from where steady play would be is a jump worth telling. */
 const JUMP_SECONDS = 0.5;
 

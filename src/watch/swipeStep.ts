@@ -1,7 +1,7 @@
 /** A drag that ends still moves on once it has gone this share of a page. */
-export const HELD_SHARE = 1 / 3;
+const HELD_SHARE = 1 / 3;
 /** A flick moves on after this share of a page. */
-export const FLICK_SHARE = 0.2;
+const FLICK_SHARE = 0.2;
 /** The finger's speed at the lift, in px/ms, from which on a drag counts as a flick. */
 const FLICK_SPEED = 0.5;
 
@@ -32,7 +32,7 @@ export interface TouchSample {
 }
 
 /** The finger's speed over this last stretch before the lift tells a flick from a drag held still. */
-export const RELEASE_WINDOW_MS = 100;
+const RELEASE_WINDOW_MS = 100;
 
 /**
  * The finger's speed at the lift in px/ms, positive upwards (towards the next page), from its

@@ -1,5 +1,5 @@
 /** The space kept between a message and the edge of what it must not cover. */
-export const MESSAGE_GAP_PX = 12;
+const MESSAGE_GAP_PX = 12;
 
 interface Box {
   readonly top: number;

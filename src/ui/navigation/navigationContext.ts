@@ -16,7 +16,7 @@ export interface MessageOptions {
   once?: boolean;
 }
 
-export interface MessageAction {
+interface MessageAction {
   label: string;
   run: () => void;
 }
