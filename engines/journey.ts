@@ -2,12 +2,12 @@ import { deepStrictEqual, ok } from 'node:assert/strict';
 import builtInVideos from '../src/catalogue/builtInVideos.json' with { type: 'json' };
 import type { AppProxy } from './appProxy.ts';
 import type { Engine, EnginePage, Point } from './enginePage.ts';
+import { rawLedger } from '../testkit/rawLedger.mjs';
 import {
   announceOffline,
   fullScreenState,
   offlineState,
   posterState,
-  readLedger,
   rowPictures,
   screenState,
   storageKept,
@@ -62,7 +62,7 @@ class Steps {
 
   screen = () => this.page.run(screenState, undefined);
   videos = () => this.page.run(videoState, undefined);
-  ledger = () => this.page.run(readLedger, undefined);
+  ledger = () => this.page.run(rawLedger, {});
 
   until = (what: string, done: (screen: ScreenState) => boolean, timeoutMs?: number) =>
     waitFor(what, this.screen, done, timeoutMs);

@@ -104,25 +104,6 @@ export function fullScreenState(): 'none' | 'video area' | 'other' {
   return shown.querySelector('video') && !shown.querySelector('header') ? 'video area' : 'other';
 }
 
-/** Every raw value in the app's database. */
-export function readLedger(): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open('zarvona', 1);
-    request.onupgradeneeded = () => request.result.createObjectStore('kv');
-    request.onerror = () => reject(request.error);
-    request.onsuccess = () => {
-      const db = request.result;
-      const store = db.transaction('kv').objectStore('kv');
-      const keys = store.getAllKeys();
-      const values = store.getAll();
-      values.onsuccess = () => {
-        db.close();
-        resolve(Object.fromEntries(keys.result.map((k, i) => [String(k), values.result[i]])));
-      };
-    };
-  });
-}
-
 /** 'ready' once the service worker controls the page and holds every listed video whole. */
 export async function offlineState(paths: string[]): Promise<string> {
   if (!navigator.serviceWorker?.controller) return 'not controlled';

@@ -49,6 +49,23 @@ export function rawLedger(change = {}) {
 }
 
 /**
+ * Opens the ledger with the app's layout (creating it if there is none) for a tool that runs
+ * transactions of its own on it, as the bench's bare-IndexedDB limit does; the caller closes it.
+ *
+ * @returns {Promise<IDBDatabase>}
+ */
+export function openRawLedger() {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('zarvona', 1);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains('kv')) request.result.createObjectStore('kv');
+    };
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => resolve(request.result);
+  });
+}
+
+/**
  * Deletes the ledger. The app's open connections step aside when asked (they close on
  * `versionchange`), so this waits for them rather than failing.
  *

@@ -1,4 +1,5 @@
 import { appLedger } from '../../src/ledger/ledger';
+import { openRawLedger } from '../../testkit/rawLedger.mjs';
 
 const ledger = appLedger();
 
@@ -24,12 +25,7 @@ async function awardAtOnce(count: number, title: string): Promise<AwardRun> {
 
 /** The same read-change-write of the three keys in bare IndexedDB, one transaction each: the limit. */
 async function bareAtOnce(count: number): Promise<AwardRun> {
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open('zarvona', 1);
-    request.onupgradeneeded = () => request.result.createObjectStore('kv');
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
+  const db = await openRawLedger();
   const startedAt = performance.timeOrigin + performance.now();
   const once = () =>
     new Promise<void>((resolve, reject) => {
