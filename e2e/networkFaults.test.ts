@@ -20,10 +20,50 @@ const ROUTES = {
   '/cut.mp4': { kind: 'cut', at: Math.floor(FIXTURE.length / 2) },
 } as const;
 
+interface MediaSeen {
+  /** Every video element the page made: the player's is not in the page while it starts. */
+  videos: HTMLVideoElement[];
+  /** How often one of them reported its download stalled. */
+  stalls: number;
+}
+
+/** Keeps what the page's video elements do in `window.zvMedia`. */
+async function watchMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: MediaSeen = { videos: [], stalls: 0 };
+    const create = Document.prototype.createElement;
+    Document.prototype.createElement = function (
+      this: Document,
+      tag: string,
+      options?: ElementCreationOptions,
+    ) {
+      const element = create.call(this, tag, options);
+      if (element instanceof HTMLVideoElement) {
+        seen.videos.push(element);
+        element.addEventListener('stalled', () => seen.stalls++);
+      }
+      return element;
+    } as typeof create;
+    Object.assign(window, { zvMedia: seen });
+  });
+}
+
+const stalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { zvMedia: MediaSeen }).zvMedia.stalls);
+
+/** Whether every video the page made has let its source go, so that none can load anything. */
+const sourcesLetGo = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { zvMedia: MediaSeen }).zvMedia.videos.every(
+      (video) => video.networkState === HTMLMediaElement.NETWORK_EMPTY,
+    ),
+  );
+
 let server: VideoServer;
 let crashes: string[] = [];
 test.beforeEach(async ({ page }) => {
   crashes = watchForCrashes(page);
+  await watchMedia(page);
   server = await startVideoServer(FIXTURE, ROUTES);
 });
 test.afterEach(async () => {
@@ -61,8 +101,8 @@ async function leave(page: Page) {
 async function expectNothingLoading(page: Page) {
   await expect.poll(() => server.requests().filter((r) => !r.closed)).toEqual([]);
   const seen = server.requests().length;
-  // The browser retries a broken download after a pause; give it the chance to.
-  await page.waitForTimeout(2_500);
+  // The browser retries a broken download after a pause, unless the video has let its source go.
+  await expect.poll(() => sourcesLetGo(page)).toBe(true);
   expect(server.requests()).toHaveLength(seen);
 }
 
@@ -108,7 +148,7 @@ test('a server that never answers keeps the busy indicator until back, then noth
   await expect(busy).toHaveCSS('border-top-color', GOLD);
   await expect.poll(() => server.requests('/silent.mp4').length).toBeGreaterThan(0);
   // Past the point where the browser reports the download as stalled (3 s without data).
-  await page.waitForTimeout(4_000);
+  await expect.poll(() => stalls(page), { timeout: 10_000 }).toBeGreaterThan(0);
   await expect(busy).toBeVisible();
   await expect(page.getByText(FAILED)).toHaveCount(0);
   expect(server.requests('/silent.mp4').every((r) => !r.closed)).toBe(true);
@@ -125,23 +165,31 @@ test('a stream cut after playback began keeps the ready layout, stops progress a
   const stored = await openCustom(page, 'Kati Dor', '/cut.mp4');
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect.poll(() => percentShown(page)).toBeGreaterThan(0);
-  server.cut();
-
   // The browser stalls at the end of what it got, retries for a while, then reports an error.
-  // Playback reaches the cut about half-way into the clip: the wait allows for all of it.
+  // Playback reaches the cut about half-way into the clip. At the stall the video tells that it
+  // waits for data; the line shows where it stopped by the next frame.
   const video = page.locator('video');
-  await expect
-    .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 20_000 })
-    .toBeLessThan(3);
+  await video.evaluate(
+    (v: HTMLVideoElement, line) => {
+      const stalledLine = new Promise<string>((resolve) => {
+        const onWaiting = () => {
+          if (v.readyState >= v.HAVE_FUTURE_DATA) return;
+          v.removeEventListener('waiting', onWaiting);
+          requestAnimationFrame(() => resolve(line?.textContent ?? ''));
+        };
+        v.addEventListener('waiting', onWaiting);
+      });
+      Object.assign(window, { stalledLine });
+    },
+    await status(page).elementHandle(),
+  );
+  server.cut();
+  const stalled = await page.evaluate(
+    () => (window as unknown as { stalledLine: Promise<string> }).stalledLine,
+  );
   await expect(
     videoArea(page).getByRole('progressbar', { name: 'Video load ho rahi hai' }),
   ).toBeVisible();
-  let stalled = '';
-  await expect(async () => {
-    stalled = (await status(page).textContent()) ?? '';
-    await page.waitForTimeout(700);
-    expect(await status(page).textContent()).toBe(stalled);
-  }).toPass();
   const shown = new Set<string | null>();
   await expect
     .poll(

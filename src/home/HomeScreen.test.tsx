@@ -187,7 +187,8 @@ describe('HomeScreen', () => {
       await waitFor(() =>
         expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', String(ROWS)),
       );
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // act ends once React has done every render it had pending.
+      await act(async () => undefined);
       return screen.getAllByRole('listitem');
     }
 

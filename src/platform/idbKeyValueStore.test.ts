@@ -30,6 +30,7 @@ it('fails each call, leaving no unhandled rejection, when creating the database 
   const kv = createIdbKeyValueStore();
   await expect(kv.getInt('zv_coins')).rejects.toThrow();
   await expect(kv.putAll([['zv_coins', 10]])).rejects.toThrow();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // Node tells of a rejection left unhandled once the task that made it has ended.
+  await new Promise((resolve) => setImmediate(resolve));
   expect(rejections).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLedger } from '../ledger/ledger';
+import { appLedger, type Ledger } from '../ledger/ledger';
 import { freshDatabase } from '../test/freshDatabase';
 import { askToKeepStorage } from './askToKeepStorage';
 
@@ -7,7 +7,20 @@ function fakeStorage(kept: boolean, persist = vi.fn(async () => true)) {
   return { persisted: vi.fn(async () => kept), persist };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** The app's ledger, keeping each read of the awards that a change made it start. */
+function watchedLedger() {
+  const ledger = appLedger();
+  const reads: Promise<unknown>[] = [];
+  const watched: Pick<Ledger, 'readAwards' | 'onChange'> = {
+    onChange: ledger.onChange,
+    readAwards: () => {
+      const read = ledger.readAwards();
+      reads.push(read);
+      return read;
+    },
+  };
+  return { ledger: watched, reads };
+}
 
 describe('askToKeepStorage', () => {
   let stop: (() => void) | undefined;
@@ -16,17 +29,22 @@ describe('askToKeepStorage', () => {
 
   it('asks nothing at a plain start nor for an added video, then once after the first award', async () => {
     const storage = fakeStorage(false);
-    stop = askToKeepStorage(storage, false, appLedger());
-    await settle();
+    const { ledger, reads } = watchedLedger();
+    stop = askToKeepStorage(storage, false, ledger);
+    expect(storage.persisted).not.toHaveBeenCalled();
+
     await appLedger().recordCustomVideo('Sair', 'https://videos.example/sair.mp4');
-    await settle();
-    expect(storage.persist).not.toHaveBeenCalled();
+    expect(reads).toHaveLength(1);
+    // Its answer is acted on before this wait ends: asking would have begun with `persisted`.
+    await Promise.all(reads);
+    expect(storage.persisted).not.toHaveBeenCalled();
 
     await appLedger().recordAward('Zarvona Intro');
-    await settle();
+    await vi.waitFor(() => expect(storage.persist).toHaveBeenCalledTimes(1));
     await appLedger().recordAward('Zarvona Intro');
-    await settle();
-    expect(storage.persist).toHaveBeenCalledTimes(1);
+    // Once asked it has stopped watching: the second award starts no read, so no second question.
+    expect(reads).toHaveLength(2);
+    expect(storage.persisted).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, (storage: ReturnType<typeof fakeStorage>) => () => void]>([
@@ -42,23 +60,34 @@ describe('askToKeepStorage', () => {
   ])('asks %s', async (_case, begin) => {
     const storage = fakeStorage(false);
     stop = begin(storage);
-    await settle();
-    expect(storage.persist).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(storage.persist).toHaveBeenCalledTimes(1));
   });
 
-  it('never asks for storage that is kept already', async () => {
+  it.each<[string, (storage: ReturnType<typeof fakeStorage>) => Promise<() => void>]>([
+    [
+      'at a start of the installed app',
+      async (storage) => askToKeepStorage(storage, true, appLedger()),
+    ],
+    [
+      'after an award',
+      async (storage) => {
+        const stopAsking = askToKeepStorage(storage, false, appLedger());
+        await appLedger().recordAward('Zarvona Intro');
+        return stopAsking;
+      },
+    ],
+  ])('never asks for storage that is kept already: %s', async (_case, begin) => {
     const storage = fakeStorage(true);
-    stop = askToKeepStorage(storage, true, appLedger());
-    await appLedger().recordAward('Zarvona Intro');
-    await settle();
-    expect(storage.persisted).toHaveBeenCalled();
+    stop = await begin(storage);
+    await vi.waitFor(() => expect(storage.persisted).toHaveBeenCalledTimes(1));
+    // The answer is acted on before this wait ends.
+    await storage.persisted.mock.results[0].value;
     expect(storage.persist).not.toHaveBeenCalled();
   });
 
   it('settles quietly when the browser refuses', async () => {
     const persist = vi.fn(() => Promise.reject(new Error('NotAllowedError')));
     stop = askToKeepStorage(fakeStorage(false, persist), true, appLedger());
-    await settle();
-    expect(persist).toHaveBeenCalled();
+    await vi.waitFor(() => expect(persist).toHaveBeenCalled());
   });
 });
