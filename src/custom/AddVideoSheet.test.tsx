@@ -96,13 +96,27 @@ describe('AddVideoSheet with fields filled in (a link shared into the app)', () 
 });
 
 describe('AddVideoSheet', () => {
-  const karachi = 'کراچی کی سیر 🎬';
   it.each([
     { typed: 'nothing', name: '', link: '', error: EMPTY },
     { typed: 'a name of blanks', name: '   ', link: 'https://v.test/a.mp4', error: EMPTY },
     { typed: 'a link of blanks', name: 'Sair', link: '  ', error: EMPTY },
     { typed: 'a capital prefix', name: 'Sair', link: 'HTTP://v.test/a.mp4', error: PREFIX },
     { typed: 'no prefix', name: 'Sair', link: 'v.test/a.mp4', error: PREFIX },
+  ])('refuses $typed, keeping both fields as typed', async ({ name, link, error }) => {
+    const user = userEvent.setup();
+    const { close } = renderSheet();
+    await fill(user, name, link);
+    await user.click(addButton());
+    expect(screen.getByRole('alert').textContent).toBe(error);
+    expect(close).not.toHaveBeenCalled();
+    expect(addButton()).toBeEnabled();
+    expect(nameField()).toHaveValue(name);
+    expect(linkField()).toHaveValue(link);
+    expect((await dump()).zv_custom_videos).toBeUndefined();
+  });
+
+  const karachi = 'کراچی کی سیر 🎬';
+  it.each([
     {
       typed: 'a blank after the prefix',
       name: 'Sair',
@@ -135,29 +149,14 @@ describe('AddVideoSheet', () => {
       stored:
         '[{"title":"Sair","url":"https://v.test/a.mp4"},{"title":"Sair","url":"https://v.test/a.mp4"}]',
     },
-  ] as {
-    typed: string;
-    name: string;
-    link: string;
-    times?: number;
-    error?: string;
-    stored?: string;
-  }[])('answers $typed', async ({ name, link, error, times = 1, stored }) => {
+  ])('stores $typed and closes', async ({ name, link, times = 1, stored }) => {
     for (let i = 0; i < times; i++) {
       const user = userEvent.setup();
       const { close, unmount } = renderSheet();
       await fill(user, name, link);
       await user.click(addButton());
-      if (error) {
-        expect(screen.getByRole('alert').textContent).toBe(error);
-        expect(close).not.toHaveBeenCalled();
-        expect(addButton()).toBeEnabled();
-        expect(nameField()).toHaveValue(name);
-        expect(linkField()).toHaveValue(link);
-      } else {
-        await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-        expect(screen.queryByRole('alert')).toBeNull();
-      }
+      await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+      expect(screen.queryByRole('alert')).toBeNull();
       unmount();
     }
     expect((await dump()).zv_custom_videos).toBe(stored);

@@ -7,8 +7,9 @@ import { appServices } from '../services/services';
 import { ServicesProvider } from '../services/servicesContext';
 import { freshDatabase, seed } from '../test/freshDatabase';
 import { NavigationContext, type Navigation } from '../ui/navigation/navigationContext';
-import { COPIED_TEXT, FULL_HISTORY_TEXT, HistoryPage } from './HistoryPage';
+import { COPIED_TEXT, HistoryPage } from './HistoryPage';
 
+const FULL_HISTORY_TEXT = 'Sirf aakhri 100 awards yahan dikhte hain.';
 const NO_AWARDS_YET_TEXT =
   'Abhi tak koi video poori nahi dekhi. Pehli video dekho aur +10 coins pao!';
 const showMessage = vi.fn();
@@ -83,11 +84,11 @@ describe('HistoryPage', () => {
 
   // More than 100 are written only by another tool; the page draws the history's own 100.
   it.each([
-    [99, 99, false],
-    [100, 100, true],
-    [100_000, 100, true],
+    [99, 99, []],
+    [100, 100, [FULL_HISTORY_TEXT]],
+    [100_000, 100, [FULL_HISTORY_TEXT]],
   ])(
-    'with %i entries, draws %i and tells that only the last 100 are kept: %s',
+    'with %i entries, draws %i and tells that only the last 100 are kept: %j',
     async (count, drawn, told) => {
       const history = Array.from({ length: count }, (_, i) => entry(`V${i}`, '2026-01-01 00:00'));
       await seed({ zv_history: JSON.stringify(history) });
@@ -95,7 +96,9 @@ describe('HistoryPage', () => {
       const shown = await rows();
       expect(shown).toHaveLength(drawn);
       expect([shown[0][0], shown.at(-1)![0]]).toEqual(['V0', `V${drawn - 1}`]);
-      expect(screen.queryByText(FULL_HISTORY_TEXT) !== null).toBe(told);
+      expect(screen.queryAllByText(FULL_HISTORY_TEXT).map((note) => note.textContent)).toEqual(
+        told,
+      );
     },
   );
 

@@ -14,7 +14,7 @@ import { friendlyTime } from './friendlyTime';
 import { useHistoryRead } from './useHistoryRead';
 import styles from './HistoryPage.module.css';
 
-export const FULL_HISTORY_TEXT = `Sirf aakhri ${HISTORY_LIMIT} awards yahan dikhte hain.`;
+const FULL_HISTORY_TEXT = `Sirf aakhri ${HISTORY_LIMIT} awards yahan dikhte hain.`;
 export const COPIED_TEXT = 'Copy ho gaya';
 
 export const shareText = (coins: number) => `Main ne Zarvona par ${coins} coins kamaye! 🪙`;

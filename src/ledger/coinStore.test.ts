@@ -31,15 +31,15 @@ describe('CoinStore.load', () => {
   });
 
   it.each([
-    ['zv_coins', '10'],
-    ['zv_coins', 1.5],
-    ['zv_videos_watched', '1'],
-    ['zv_history', 5],
-  ])('fails when %s holds %j, keeping the fields read before', async (key, value) => {
-    await seed({ zv_coins: 40, [key]: value });
+    ['zv_coins', '10', [0, 0]],
+    ['zv_coins', 1.5, [0, 0]],
+    ['zv_videos_watched', '1', [40, 0]],
+    ['zv_history', 5, [40, 3]],
+  ])('fails when %s holds %j, keeping the fields read before', async (key, value, kept) => {
+    await seed({ zv_coins: 40, zv_videos_watched: 3, [key]: value });
     const store = new CoinStore(kv);
     await expect(store.load()).rejects.toThrow(key);
-    if (key !== 'zv_coins') expect(store.coins).toBe(40);
+    expect([store.coins, store.videosWatched]).toEqual(kept);
   });
 
   it.each([

@@ -47,14 +47,13 @@ afterEach(() => {
 
 describe('FullScreenButton', () => {
   it.each([
-    [true, 1],
-    [false, 0],
+    [true, [['landscape']]],
+    [false, []],
   ])('turns to landscape for a landscape video only (landscape: %s)', async (landscape, locks) => {
     render(<Area landscape={landscape} />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Poori screen' })));
     expect(shown).toBe(screen.getByTestId('area'));
-    expect(lock).toHaveBeenCalledTimes(locks);
-    if (locks) expect(lock).toHaveBeenCalledWith('landscape');
+    expect(lock.mock.calls).toEqual(locks);
 
     await act(async () =>
       fireEvent.click(screen.getByRole('button', { name: 'Poori screen band karo' })),

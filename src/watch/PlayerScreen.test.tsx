@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appServices } from '../services/services';
 import { ServicesProvider } from '../services/servicesContext';
-import { fakeVideoFactory } from '../test/fakeVideo';
+import { fakeVideoFactory, type FakeVideo } from '../test/fakeVideo';
 import { dump, freshDatabase } from '../test/freshDatabase';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { CloseContext, type Close } from '../ui/navigation/navigationContext';
@@ -68,12 +68,11 @@ describe('PlayerScreen', () => {
     expect(statusText('Dekha: 0% — 90% par +10 coins')).toBeInTheDocument();
   });
 
-  it.each<[string, VideoItem, boolean]>([
-    ['cannot be opened', EARN, true],
-    ['has no link', { title: 'Bina Link', subtitle: '' }, false],
-  ])('shows the error text alone when the video %s', async (_, item, hasVideo) => {
-    const video = showPlayer(item);
-    if (hasVideo) await act(async () => video().fail());
+  it.each<[string, VideoItem, (video: () => FakeVideo) => Promise<void>]>([
+    ['cannot be opened', EARN, (video) => act(async () => video().fail())],
+    ['has no link', { title: 'Bina Link', subtitle: '' }, async () => undefined],
+  ])('shows the error text alone when the video %s', async (_, item, failing) => {
+    await failing(showPlayer(item));
     expect(await screen.findByText('Video nahi chal saki. Dobara koshish karo.')).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('slider')).toBeNull();
@@ -238,11 +237,10 @@ describe('seek bar', () => {
     expect(video().seeks).toEqual([seconds]);
   });
 
-  it('seeks where it is touched and by arrow keys', async () => {
+  it('shows where a seek landed, and steps from there by arrow keys', async () => {
     const video = await barOver200px();
     fireEvent.pointerDown(slider(), { clientX: 158, pointerId: 1 });
     fireEvent.pointerUp(slider(), { clientX: 158, pointerId: 1 });
-    expect(video().seeks).toEqual([7.5]);
     act(() => video().seeked());
     expect(slider()).toHaveAttribute('aria-valuenow', '7');
     expect(slider()).toHaveAttribute('aria-valuetext', '0:07 / 0:10');
