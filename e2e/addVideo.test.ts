@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { readLedger } from './ledger';
 import { openVideo, waitUntilPlaying } from './playerSteps';
 import { startVideoServer, type VideoServer } from './videoServer';
-import { openAddSheet } from './sheetSteps';
+import { openAddSheet, SHEET_DISMISSALS } from './sheetSteps';
 
 const FIXTURE = fileURLToPath(
   new URL('../public/assets/videos/video3_pakistan.mp4', import.meta.url),
@@ -80,25 +80,7 @@ test('a refused link is answered in the sheet and stores nothing', async ({ page
   expect(await readLedger(page)).toEqual({});
 });
 
-const dismissals: [string, (page: Page) => Promise<void>][] = [
-  ['back', async (page) => void (await page.goBack())],
-  ['Escape', (page) => page.keyboard.press('Escape')],
-  ['a tap outside', (page) => page.touchscreen.tap(200, 40)],
-  [
-    'a drag down',
-    async (page) => {
-      const box = await page.getByRole('dialog').boundingBox();
-      if (!box) throw new Error('the sheet is not shown');
-      const x = box.x + box.width / 2;
-      await page.mouse.move(x, box.y + 10);
-      await page.mouse.down();
-      await page.mouse.move(x, box.y + 200, { steps: 8 });
-      await page.mouse.up();
-    },
-  ],
-];
-
-for (const [how, dismiss] of dismissals) {
+for (const [how, dismiss] of SHEET_DISMISSALS) {
   test(`${how} dismisses the sheet with what was typed, adding nothing`, async ({ page }) => {
     const sheet = await openAddSheet(page);
     await sheet.getByLabel('Video ka naam').fill('Sair');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openVideo } from './playerSteps';
-import { openAddSheet } from './sheetSteps';
+import { openAddSheet, SHEET_DISMISSALS } from './sheetSteps';
 
 /** What has the focus, named by its accessible name or text. */
 const focused = (page: Page) =>
@@ -17,31 +17,9 @@ async function openSheet(page: Page) {
   return sheet;
 }
 
-/** A finger drag of 200px down from `y` in the middle of the sheet's width. */
-async function dragDown(page: Page, y: (box: { y: number; height: number }) => number) {
-  const box = (await page.getByRole('dialog').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y(box));
-  await page.mouse.down();
-  await page.mouse.move(x, y(box) + 200, { steps: 8 });
-  await page.mouse.up();
-}
-
 test.describe('closing the sheet gives the focus back to the button that opened it', () => {
   const ways: [string, (page: Page) => Promise<void>][] = [
-    ['back', async (page) => void (await page.goBack())],
-    ['Escape', (page) => page.keyboard.press('Escape')],
-    ['a tap outside', (page) => page.touchscreen.tap(200, 40)],
-    ['a drag on the handle', (page) => dragDown(page, (box) => box.y + 10)],
-    [
-      'a drag on the title',
-      async (page) => {
-        const title = (await page
-          .getByRole('heading', { name: 'Apni Video Add Karo' })
-          .boundingBox())!;
-        await dragDown(page, () => title.y + title.height / 2);
-      },
-    ],
+    ...SHEET_DISMISSALS,
     [
       'a save',
       async (page) => {

@@ -69,28 +69,26 @@ async function checkManifest(page: Page, baseURL: string) {
 }
 
 test.describe('a shortcut opens its screen over home, and the address is plain again', () => {
-  test('Scroll Feed', async ({ page, baseURL }) => {
-    await page.goto('./?open=feed');
-    await expect(page.getByRole('heading', { name: 'Scroll Feed' })).toBeVisible();
-    expect(page.url()).toBe(baseURL);
-    await page.goBack();
-    await expect(page.getByTestId('balance')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Scroll Feed' })).toBeHidden();
-    // A reload from home stays there.
-    await page.reload();
-    await expect(page.getByRole('button', { name: 'Scroll Feed' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Scroll Feed' })).toBeHidden();
-  });
-
-  test('Video Add Karo', async ({ page, baseURL }) => {
-    await page.goto('./?open=add');
-    await expect(page.getByRole('heading', { name: 'Apni Video Add Karo' })).toBeVisible();
-    expect(page.url()).toBe(baseURL);
-    await expect(page.getByLabel('Video ka naam')).toHaveValue('');
-    await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Apni Video Add Karo' })).toBeHidden();
-    await expect(page.getByTestId('balance')).toBeVisible();
-  });
+  for (const { name, open, heading } of [
+    { name: 'Scroll Feed', open: 'feed', heading: 'Scroll Feed' },
+    { name: 'Video Add Karo', open: 'add', heading: 'Apni Video Add Karo' },
+  ]) {
+    test(name, async ({ page, baseURL }) => {
+      await page.goto(`./?open=${open}`);
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      expect(page.url()).toBe(baseURL);
+      // A shortcut carries no shared link: whatever field the screen has starts empty.
+      for (const field of await page.getByRole('textbox').all())
+        await expect(field).toHaveValue('');
+      await page.goBack();
+      await expect(page.getByTestId('balance')).toBeVisible();
+      await expect(page.getByRole('heading', { name: heading })).toBeHidden();
+      // A reload from home stays there.
+      await page.reload();
+      await expect(page.getByRole('button', { name })).toBeVisible();
+      await expect(page.getByRole('heading', { name: heading })).toBeHidden();
+    });
+  }
 });
 
 test.describe('the install button', () => {

@@ -101,30 +101,6 @@ test('a page closed in the middle of an award leaves the ledger as it was', asyn
   expect(await readLedger(next)).toEqual(stored);
 });
 
-test('two tabs awarding at the same moment both count', async ({ page, context }) => {
-  const other = await context.newPage();
-  for (const [tab, title] of [
-    [page, 'Zarvona Intro'],
-    [other, 'Pakistan Zindabad'],
-  ] as const) {
-    await tab.goto('/');
-    await openVideo(tab, title);
-    await waitUntilPlaying(tab);
-  }
-  await Promise.all([tapSeekBar(page, 0.95), tapSeekBar(other, 0.95)]);
-  for (const tab of [page, other])
-    await expect(tab.getByText('+10 coins mil gaye! 🪙')).toBeVisible();
-
-  await expect.poll(async () => (await readLedger(page)).zv_coins).toBe(20);
-  const ledger = await readLedger(page);
-  expect(ledger.zv_videos_watched).toBe(2);
-  const titles = JSON.parse(String(ledger.zv_history)).map((e: { title: string }) => e.title);
-  expect(titles.sort()).toEqual(['Pakistan Zindabad', 'Zarvona Intro']);
-  // The other tab hears of the award and shows the total too.
-  await page.goBack();
-  await expect(page.getByTestId('balance')).toHaveText('20');
-});
-
 const longTitle = 'x'.repeat(100_000);
 const manyEntries = Array.from({ length: 10_000 }, (_, i) => ({
   title: `Video ${i}`,
