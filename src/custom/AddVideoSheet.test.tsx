@@ -1,14 +1,14 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appServices } from '../services/services';
-import { ServicesProvider } from '../services/servicesContext';
 import { CoinStore } from '../ledger/coinStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { dump, freshDatabase, seed } from '../test/freshDatabase';
 import type { Close } from '../ui/navigation/navigationContext';
 import { AddVideoSheet, type AddVideoFields } from './AddVideoSheet';
 import { renderLoadedHome } from '../test/renderHome';
+import { renderScreen } from '../test/renderScreen';
 import { openLedger } from '../ledger/ledger';
 
 const EMPTY = 'Naam aur video link dono likho.';
@@ -31,11 +31,9 @@ function renderSheet(initial?: AddVideoFields) {
   return {
     close,
     onSaved,
-    ...render(
-      <ServicesProvider services={appServices(openLedger(kv))}>
-        <AddVideoSheet close={close} initial={initial} onSaved={onSaved} />
-      </ServicesProvider>,
-    ),
+    ...renderScreen(<AddVideoSheet close={close} initial={initial} onSaved={onSaved} />, {
+      services: appServices(openLedger(kv)),
+    }),
   };
 }
 

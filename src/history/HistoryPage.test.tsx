@@ -1,19 +1,17 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLedger } from '../ledger/ledger';
-import { appServices } from '../services/services';
-import { ServicesProvider } from '../services/servicesContext';
 import { freshDatabase, seed } from '../test/freshDatabase';
-import { NavigationContext, type Navigation } from '../ui/navigation/navigationContext';
+import { fakeNavigation, renderScreen } from '../test/renderScreen';
 import { COPIED_TEXT, HistoryPage } from './HistoryPage';
 
 const FULL_HISTORY_TEXT = 'Sirf aakhri 100 awards yahan dikhte hain.';
 const NO_AWARDS_YET_TEXT =
   'Abhi tak koi video poori nahi dekhi. Pehli video dekho aur +10 coins pao!';
-const showMessage = vi.fn();
-const navigation: Navigation = { openPage: vi.fn(), openSheet: vi.fn(), showMessage };
+const navigation = fakeNavigation();
+const showMessage = navigation.showMessage;
 
 beforeEach(async () => {
   await freshDatabase();
@@ -28,13 +26,7 @@ afterEach(() => {
 });
 
 function showPage() {
-  return render(
-    <ServicesProvider services={appServices()}>
-      <NavigationContext.Provider value={navigation}>
-        <HistoryPage />
-      </NavigationContext.Provider>
-    </ServicesProvider>,
-  );
+  return renderScreen(<HistoryPage />, { navigation });
 }
 
 const { version } = JSON.parse(

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedAward } from '../ledger/ledger';
 import { appServices } from '../services/services';
-import { ServicesProvider } from '../services/servicesContext';
 import { fakeVideoFactory } from '../test/fakeVideo';
 import { fakeNetwork } from '../test/fakeNetwork';
-import { NavigationContext, type Navigation } from '../ui/navigation/navigationContext';
+import { fakeNavigation, renderScreen } from '../test/renderScreen';
 import { FeedPage, type FeedPageProps } from './FeedPage';
 import { setFeedMuted } from './feedSound';
 import { renderToStaticMarkup } from 'react-dom/server';
@@ -22,8 +21,8 @@ const services = {
   ledger: { ...app.ledger, recordAward },
   chime,
 };
-const showMessage = vi.fn();
-const navigation: Navigation = { openPage: vi.fn(), openSheet: vi.fn(), showMessage };
+const navigation = fakeNavigation();
+const showMessage = navigation.showMessage;
 const INTRO = { title: 'Zarvona Intro', subtitle: 'App ka taaruf', asset: 'assets/videos/a.mp4' };
 
 beforeEach(() => {
@@ -46,20 +45,13 @@ function renderPage(props: Partial<FeedPageProps> = {}) {
     onPlaying: vi.fn(),
     ...props,
   };
-  const ui = () => (
-    <ServicesProvider services={services}>
-      <NavigationContext.Provider value={navigation}>
-        <FeedPage {...current} />
-      </NavigationContext.Provider>
-    </ServicesProvider>
-  );
-  const view = render(ui());
+  const view = renderScreen(<FeedPage {...current} />, { services, navigation });
   const video = factory.made[0];
   return {
     video,
     rerender: (change: Partial<FeedPageProps>) => {
       current = { ...current, ...change };
-      view.rerender(ui());
+      view.rerender(<FeedPage {...current} />);
     },
     unmount: view.unmount,
     open: () => act(async () => video.open(10)),

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appServices } from '../services/services';
-import { ServicesProvider } from '../services/servicesContext';
 import { fakeVideoFactory } from '../test/fakeVideo';
-import { NavigationContext, type Navigation } from '../ui/navigation/navigationContext';
+import { fakeNavigation, renderScreen } from '../test/renderScreen';
 import { END_TEXT, FeedScreen } from './FeedScreen';
 import type { VideoItem } from '../catalogue/videoItem';
 import { openLedger } from '../ledger/ledger';
@@ -48,16 +47,13 @@ const videos: VideoItem[] = Array.from({ length: 50_003 }, (_, i) => ({
   url: `https://v/${i}`,
 }));
 
-const navigation: Navigation = { openPage: vi.fn(), openSheet: vi.fn(), showMessage: vi.fn() };
+const navigation = fakeNavigation();
 
 function renderFeed() {
-  render(
-    <ServicesProvider services={appServices(undefined, fakeVideoFactory())}>
-      <NavigationContext.Provider value={navigation}>
-        <FeedScreen videos={videos} onAwarded={() => undefined} />
-      </NavigationContext.Provider>
-    </ServicesProvider>,
-  );
+  renderScreen(<FeedScreen videos={videos} onAwarded={() => undefined} />, {
+    services: appServices(undefined, fakeVideoFactory()),
+    navigation,
+  });
 }
 
 const slotIndexes = () =>
@@ -134,14 +130,11 @@ describe('FeedScreen', () => {
     const ledger = openLedger(await freshDatabase());
     await seed({ zv_coins: 40 });
     factory.made.length = 0;
-    vi.mocked(navigation.showMessage).mockClear();
-    render(
-      <ServicesProvider services={appServices(ledger, factory)}>
-        <NavigationContext.Provider value={navigation}>
-          <FeedScreen videos={three} onAwarded={() => undefined} />
-        </NavigationContext.Provider>
-      </ServicesProvider>,
-    );
+    navigation.showMessage.mockClear();
+    renderScreen(<FeedScreen videos={three} onAwarded={() => undefined} />, {
+      services: appServices(ledger, factory),
+      navigation,
+    });
     return ledger;
   }
 
@@ -167,7 +160,7 @@ describe('FeedScreen', () => {
     fireEvent.keyDown(scroller, { key: 'PageDown' });
     expect(scroller.scrollTo).not.toHaveBeenCalled();
     expect(navigation.showMessage).toHaveBeenCalledTimes(1);
-    const [text, options] = vi.mocked(navigation.showMessage).mock.calls[0];
+    const [text, options] = navigation.showMessage.mock.calls[0];
     expect(text).toBe(END_TEXT);
     expect(options.action?.label).toBe('Shuru se dekho');
     act(() => options.action?.run());

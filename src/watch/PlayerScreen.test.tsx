@@ -1,14 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appServices } from '../services/services';
-import { ServicesProvider } from '../services/servicesContext';
 import { fakeVideoFactory, type FakeVideo } from '../test/fakeVideo';
 import { dump, freshDatabase } from '../test/freshDatabase';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { CloseContext, type Close } from '../ui/navigation/navigationContext';
-import { NavigationProvider } from '../ui/navigation/NavigationProvider';
 import type { VideoErrorKind } from '../platform/videoController';
 import { fakeNetwork } from '../test/fakeNetwork';
+import { renderScreen } from '../test/renderScreen';
 import { NEXT_VIDEO_LABEL, PlayerScreen, type PlayerCatalogue } from './PlayerScreen';
 import type { VideoItem } from '../catalogue/videoItem';
 import { openLedger } from '../ledger/ledger';
@@ -33,14 +32,11 @@ function showPlayer(
   }: { online?: boolean; onRemove?: () => void; close?: Close; catalogue?: PlayerCatalogue } = {},
 ) {
   const services = { ...appServices(openLedger(kv), factory), network: fakeNetwork(online) };
-  render(
-    <ServicesProvider services={services}>
-      <NavigationProvider>
-        <CloseContext.Provider value={close ?? (() => undefined)}>
-          <PlayerScreen video={video} onRemove={onRemove} catalogue={catalogue} />
-        </CloseContext.Provider>
-      </NavigationProvider>
-    </ServicesProvider>,
+  renderScreen(
+    <CloseContext.Provider value={close ?? (() => undefined)}>
+      <PlayerScreen video={video} onRemove={onRemove} catalogue={catalogue} />
+    </CloseContext.Provider>,
+    { services },
   );
   return () => made[0];
 }

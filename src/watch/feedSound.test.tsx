@@ -1,37 +1,31 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appServices } from '../services/services';
-import { ServicesProvider } from '../services/servicesContext';
 import { fakeVideoFactory } from '../test/fakeVideo';
-import { NavigationContext, type Navigation } from '../ui/navigation/navigationContext';
-import { NavigationProvider } from '../ui/navigation/NavigationProvider';
+import { fakeNavigation, renderScreen } from '../test/renderScreen';
 import { setFeedMuted } from './feedSound';
 import { FeedPage } from './FeedPage';
 import { PlayerScreen } from './PlayerScreen';
 
-const navigation: Navigation = { openPage: vi.fn(), openSheet: vi.fn(), showMessage: vi.fn() };
 const video = (i: number) => ({ title: `Clip ${i}`, subtitle: '', url: `https://v/${i}` });
 
 afterEach(() => setFeedMuted(false));
 
 /** Feed pages for the given indexes, as one opening of the feed. */
 function feedPages(factory: ReturnType<typeof fakeVideoFactory>, indexes: number[]) {
-  return render(
-    <ServicesProvider services={appServices(undefined, factory)}>
-      <NavigationContext.Provider value={navigation}>
-        {indexes.map((i) => (
-          <FeedPage
-            key={i}
-            video={video(i)}
-            index={i}
-            isCurrent={i === 0}
-            onAwarded={vi.fn()}
-            playControl
-            onPlaying={vi.fn()}
-          />
-        ))}
-      </NavigationContext.Provider>
-    </ServicesProvider>,
+  return renderScreen(
+    indexes.map((i) => (
+      <FeedPage
+        key={i}
+        video={video(i)}
+        index={i}
+        isCurrent={i === 0}
+        onAwarded={vi.fn()}
+        playControl
+        onPlaying={vi.fn()}
+      />
+    )),
+    { services: appServices(undefined, factory), navigation: fakeNavigation() },
   );
 }
 
@@ -57,13 +51,9 @@ describe('the feed sound button', () => {
   it('leaves the player with its sound', async () => {
     setFeedMuted(true);
     const factory = fakeVideoFactory();
-    render(
-      <ServicesProvider services={appServices(undefined, factory)}>
-        <NavigationProvider>
-          <PlayerScreen video={video(0)} />
-        </NavigationProvider>
-      </ServicesProvider>,
-    );
+    renderScreen(<PlayerScreen video={video(0)} />, {
+      services: appServices(undefined, factory),
+    });
     await act(async () => factory.made[0].open(10));
     expect(factory.made[0].muted).toBe(false);
   });
