@@ -9,7 +9,7 @@ import { readHome } from './homeRead';
 import { renderHomeShell } from '../boot/homeShell';
 import { LaunchRead } from './LaunchRead';
 import { ZarvonaApp } from '../boot/ZarvonaApp';
-import { renderLoadedHome } from '../test/renderHome';
+import { BUILT_IN_ROWS, homeRows, ownRow, renderLoadedHome } from '../test/renderHome';
 import { fakeVideoFactory } from '../test/fakeVideo';
 import { fakeNetwork } from '../test/fakeNetwork';
 import { OFFLINE_TEXT } from './OfflineBar';
@@ -33,21 +33,11 @@ function localDate(offset: number): string {
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 }
 
-async function rowTitles(): Promise<string[]> {
-  const list = await screen.findByRole('list');
-  return within(list)
-    .getAllByRole('listitem')
-    .map((row) => row.querySelector('.title')?.textContent ?? '');
-}
-
 describe('HomeScreen', () => {
   it('draws 0 and the three built-in videos at once, with no busy indicator', () => {
     render(<ZarvonaApp services={appServices()} />);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    const titles = within(screen.getByRole('list'))
-      .getAllByRole('button')
-      .map((row) => row.querySelector('.title')?.textContent);
-    expect(titles).toEqual(['Zarvona Intro', 'Earn Coins Per Video', 'Pakistan Zindabad']);
+    expect(homeRows()).toEqual(BUILT_IN_ROWS);
     expect(screen.getByTestId('balance')).toHaveTextContent('0');
     expect(screen.getByText('Poori video dekho — har video par +10 coins')).toBeInTheDocument();
     expect(
@@ -126,14 +116,7 @@ describe('HomeScreen', () => {
       zv_custom_videos: JSON.stringify([{ title: '', url: 'https://a' }, { url: 'https://b' }]),
     });
     await renderLoaded('70');
-    expect(await rowTitles()).toEqual([
-      'Zarvona Intro',
-      'Earn Coins Per Video',
-      'Pakistan Zindabad',
-      '',
-      'Video',
-    ]);
-    expect(screen.getAllByText('Aapki add ki hui video')).toHaveLength(2);
+    expect(homeRows()).toEqual([...BUILT_IN_ROWS, ownRow(''), ownRow('Video')]);
   });
 
   it("gives each row a badge: the built-in clip's picture and length, a letter for one's own", async () => {
@@ -213,12 +196,7 @@ describe('HomeScreen', () => {
         ['1', String(ROWS)],
         ['2', String(ROWS)],
       ]);
-      expect((await rowTitles()).slice(0, 4)).toEqual([
-        'Zarvona Intro',
-        'Earn Coins Per Video',
-        'Pakistan Zindabad',
-        'Clip 0',
-      ]);
+      expect(homeRows().slice(0, 4)).toEqual([...BUILT_IN_ROWS, ownRow('Clip 0')]);
     });
 
     it('draws the rows scrolled to, up to the last, and keeps the full height', async () => {
@@ -230,11 +208,11 @@ describe('HomeScreen', () => {
 
       expect(spaces()).toBeGreaterThanOrEqual((ROWS - drawn) * 64);
       scrollListTo(1000 * 74);
-      expect((await rowTitles()).includes('Clip 997')).toBe(true);
+      expect(homeRows()).toContain(ownRow('Clip 997'));
       expect(screen.getAllByRole('listitem').length).toBeLessThanOrEqual(drawn + 6);
 
       scrollListTo(ROWS * 74);
-      expect((await rowTitles()).at(-1)).toBe(`Clip ${STORED - 1}`);
+      expect(homeRows().at(-1)).toBe(ownRow(`Clip ${STORED - 1}`));
       expect(place(screen.getAllByRole('listitem').at(-1)!)).toEqual([String(ROWS), String(ROWS)]);
       expect(parseFloat(list.style.paddingBottom)).toBe(0);
       expect(spaces()).toBeGreaterThanOrEqual((ROWS - screen.getAllByRole('listitem').length) * 64);
@@ -247,13 +225,13 @@ describe('HomeScreen', () => {
   ])('lists the built-in videos only when the custom list is %s', async (_, value) => {
     await seed({ zv_coins: 30, zv_custom_videos: value });
     await renderLoaded('30');
-    expect(await rowTitles()).toHaveLength(3);
+    expect(homeRows()).toEqual(BUILT_IN_ROWS);
   });
 
   it('shows the part of the balance read before a bad value', async () => {
     await seed({ zv_coins: 50, zv_videos_watched: 'x' });
     await renderLoaded('50');
-    expect(await rowTitles()).toHaveLength(3);
+    expect(homeRows()).toEqual(BUILT_IN_ROWS);
   });
 
   describe('the watched mark', () => {
@@ -319,20 +297,11 @@ describe('HomeScreen', () => {
     await renderLoadedHome({ ...appServices(), network });
     const bar = screen.getByText(OFFLINE_TEXT);
     expect(bar.previousElementSibling?.tagName).toBe('HEADER');
-    const subtitles = () =>
-      screen
-        .getAllByRole('listitem')
-        .map((row) => row.querySelector('span span + span')?.textContent);
-    expect(subtitles()).toEqual([
-      'App ka taaruf',
-      'Video dekho, coins kamao',
-      'Pakistan se mohabbat',
-      'Internet chahiye',
-    ]);
+    expect(homeRows()).toEqual([...BUILT_IN_ROWS, ownRow('Mine', { offline: true })]);
 
     act(() => network.go(true));
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
-    expect(subtitles().at(-1)).toBe('Aapki add ki hui video');
+    expect(homeRows().at(-1)).toBe(ownRow('Mine'));
     act(() => network.go(false));
     expect(screen.getByText(OFFLINE_TEXT)).toBeInTheDocument();
   });

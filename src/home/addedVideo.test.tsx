@@ -5,7 +5,7 @@ import { appServices } from '../services/services';
 import { fakeLinkCheck, fakeNetwork } from '../test/fakeNetwork';
 import { fakeVideoFactory } from '../test/fakeVideo';
 import { dump, freshDatabase, seed } from '../test/freshDatabase';
-import { renderLoadedHome } from '../test/renderHome';
+import { homeRows, ownRow, renderLoadedHome } from '../test/renderHome';
 import { MESSAGE_ARMING_MS, STANDARD_MESSAGE_MS } from '../ui/messages/MessageHost';
 import { ADDED_TEXT, CHECK_FAILED_TEXT, CHECK_REMOVE_LABEL, PLAY_LABEL } from './useAddedVideo';
 import { REMOVED_TEXT, UNDO_LABEL } from './useVideoRemoval';
@@ -27,8 +27,6 @@ beforeEach(async () => {
 
 afterEach(() => vi.useRealTimers());
 
-const rowTitles = () =>
-  screen.getAllByRole('listitem').map((row) => row.querySelector('span span')?.textContent);
 /** The messages' region, the last on the page (the offline bar is another). */
 const message = () => screen.getAllByRole('status').at(-1)!;
 /** Lets the message shown now go by. */
@@ -54,7 +52,7 @@ describe('a video the sheet stored', () => {
     const scrolled = vi.mocked(Element.prototype.scrollIntoView);
     scrolled.mockClear();
     await addThroughSheet('Sair', LINK);
-    expect(rowTitles().at(-1)).toBe('Sair');
+    expect(homeRows().at(-1)).toBe(ownRow('Sair'));
     expect(scrolled.mock.contexts).toEqual([screen.getAllByRole('listitem').at(-1)]);
     expect(scrolled).toHaveBeenCalledWith({ block: 'center' });
 
@@ -79,11 +77,11 @@ describe('a video the sheet stored', () => {
     expect(message()).toHaveTextContent(CHECK_FAILED_TEXT);
     await pressInMessage(CHECK_REMOVE_LABEL);
     await waitFor(() => expect(message()).toHaveTextContent(REMOVED_TEXT));
-    await waitFor(() => expect(rowTitles()).toHaveLength(3));
+    await waitFor(() => expect(homeRows()).toHaveLength(3));
     expect(await dump()).toEqual({ zv_custom_videos: '[]' });
 
     await pressInMessage(UNDO_LABEL);
-    await waitFor(() => expect(rowTitles().at(-1)).toBe('Sair'));
+    await waitFor(() => expect(homeRows().at(-1)).toBe(ownRow('Sair')));
     expect(await dump()).toEqual({ zv_custom_videos: `[{"title":"Sair","url":"${LINK}"}]` });
   });
 
@@ -119,7 +117,7 @@ describe('"Video hatao" on the error screen of an own video', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Sair' })).toBeNull());
     await waitFor(() => expect(message()).toHaveTextContent(REMOVED_TEXT));
     expect(await dump()).toEqual({ zv_custom_videos: `[${FIRST}]` });
-    await waitFor(() => expect(rowTitles()).toHaveLength(4));
+    await waitFor(() => expect(homeRows()).toHaveLength(4));
 
     await pressInMessage(UNDO_LABEL);
     await waitFor(async () =>

@@ -9,7 +9,7 @@ import {
   UNDO_LABEL,
 } from './useVideoRemoval';
 import { ZarvonaApp } from '../boot/ZarvonaApp';
-import { renderLoadedHome } from '../test/renderHome';
+import { homeRows, ownRow, renderLoadedHome } from '../test/renderHome';
 
 // Written by another tool, so a rewrite of the whole list would show.
 const FIRST = '{"url":"https:\\/\\/a.test\\/1.mp4","title":"Sair"}';
@@ -29,9 +29,6 @@ async function undo() {
   await waitFor(() => expect(button).toBeEnabled());
   fireEvent.click(button);
 }
-
-const rowTitles = () =>
-  screen.getAllByRole('listitem').map((row) => row.querySelector('.title')?.textContent);
 
 /** Opens the options of the user's video at `index`, titled `title`, and answers the question. */
 async function removeOwnVideo(
@@ -67,7 +64,11 @@ describe("removing one of the user's videos from home", () => {
     await undo();
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(6));
     expect(await dump()).toEqual({ ...LEDGER, zv_custom_videos: LIST });
-    expect(rowTitles().slice(3)).toEqual(['Sair', 'Sair', 'Café']);
+    expect(homeRows().slice(3)).toEqual([
+      ownRow('Sair', { watched: true }),
+      ownRow('Sair', { watched: true }),
+      ownRow('Café'),
+    ]);
     expect(screen.queryByRole('button', { name: UNDO_LABEL })).toBeNull();
   });
 
@@ -101,7 +102,9 @@ describe("removing one of the user's videos from home", () => {
     expect(await screen.findByText(REMOVE_FAILED_TEXT)).toBeInTheDocument();
     expect((await dump()).zv_custom_videos).toBe(changed);
 
-    await waitFor(() => expect(rowTitles().slice(3)).toEqual(['Sair', 'Café']));
+    await waitFor(() =>
+      expect(homeRows().slice(3)).toEqual([ownRow('Sair', { watched: true }), ownRow('Café')]),
+    );
     await removeOwnVideo(1, 'Hatao', 'Café');
     await waitFor(async () => expect((await dump()).zv_custom_videos).toBe(`[${FIRST}]`));
   });
