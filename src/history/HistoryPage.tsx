@@ -39,7 +39,9 @@ export function HistoryPage() {
   return (
     <div className={styles.page}>
       <TopBar title="Coins ki History" onBack={() => close()} />
-      <main className={styles.body}>
+      {/* A scroll container takes the focus, so that the keyboard alone can scroll a long history. */}
+      {/* eslint-disable-next-line jsx-a11y-x/no-noninteractive-tabindex */}
+      <main className={styles.body} tabIndex={0}>
         {read ? (
           <>
             <section className={styles.summary}>
