@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { expectNoAxeViolations } from './axe';
+import { rawLedger } from '../testkit/rawLedger.mjs';
 import { seedLedger } from './ledger';
 import { openVideo, video, waitUntilPlaying } from './playerSteps';
 import { startVideoServer, type VideoServer } from './videoServer';
@@ -102,25 +103,54 @@ test.describe('axe-core finds nothing', () => {
     await expectNoAxeViolations(page, 'player failed');
   });
 
-  test('on the history page', async ({ page }) => {
-    await seedLedger(page, {
-      zv_coins: 10,
-      zv_videos_watched: 1,
-      zv_history: JSON.stringify([{ title: 'Zarvona Intro', coins: '+10', time: 'kal' }]),
-    });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'History dekho ›' }).click();
-    await expect(page.getByText('1 video poori dekhi')).toBeVisible();
-    await expect(page.getByText(/^Zarvona \d+\.\d+\.\d+$/)).toBeVisible();
-    await expectNoAxeViolations(page, 'history');
-  });
-
   test('on the feed', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Scroll Feed' }).click();
     await expect(page.getByRole('heading', { name: 'Scroll Feed' })).toBeVisible();
     await expect(video(page)).toHaveCount(1);
     await expectNoAxeViolations(page, 'feed');
+  });
+
+  test('on the history empty, with an award, and holding the last 100 awards', async ({ page }) => {
+    const history = page.getByRole('heading', { name: 'Coins ki History' });
+    /** Puts `values` into the ledger, as another tool would, and opens the history again. */
+    async function reopenWith(values: Record<string, unknown>) {
+      await page.evaluate(rawLedger, { put: values });
+      await page.reload();
+      await page.getByRole('button', { name: 'History dekho ›' }).click();
+      await expect(history).toBeVisible();
+    }
+
+    await page.goto('/');
+    await page.getByRole('button', { name: 'History dekho ›' }).click();
+    await expect(history).toBeVisible();
+    await expect(
+      page.getByText('Abhi tak koi video poori nahi dekhi.', { exact: false }),
+    ).toBeVisible();
+    await expectNoAxeViolations(page, 'history empty');
+
+    await reopenWith({
+      zv_coins: 10,
+      zv_videos_watched: 1,
+      zv_history: JSON.stringify([{ title: 'Zarvona Intro', coins: '+10', time: 'kal' }]),
+    });
+    await expect(page.getByText('1 video poori dekhi')).toBeVisible();
+    await expect(page.getByText(/^Zarvona \d+\.\d+\.\d+$/)).toBeVisible();
+    await expectNoAxeViolations(page, 'history');
+
+    const awards = Array.from({ length: 100 }, (_, i) => ({
+      title: `Meri video ${i + 1}`,
+      coins: '+10',
+      time: `2026-01-${String((i % 28) + 1).padStart(2, '0')} 10:00`,
+    }));
+    await reopenWith({
+      zv_coins: 1000,
+      zv_videos_watched: 100,
+      zv_history: JSON.stringify(awards),
+    });
+    await expect(page.getByRole('listitem')).toHaveCount(100);
+    await expect(page.getByText('Sirf aakhri 100 awards yahan dikhte hain.')).toBeVisible();
+    await expectNoAxeViolations(page, 'history full');
   });
 
   test('on the sheet empty, with an error and saving', async ({ page }) => {
