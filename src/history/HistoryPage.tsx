@@ -17,7 +17,7 @@ import styles from './HistoryPage.module.css';
 const FULL_HISTORY_TEXT = `Sirf aakhri ${HISTORY_LIMIT} awards yahan dikhte hain.`;
 export const COPIED_TEXT = 'Copy ho gaya';
 
-export const shareText = (coins: number) => `Main ne Zarvona par ${coins} coins kamaye! 🪙`;
+const shareText = (coins: number) => `Main ne Zarvona par ${coins} coins kamaye! 🪙`;
 const viewsText = (views: number) =>
   views === 1 ? '1 video poori dekhi' : `${views} videos poori dekhi`;
 

@@ -2,11 +2,11 @@ import { DAILY_TARGET, TARGET_REACHED_TEXT } from '../rewards/dailyCounts';
 import { LinearProgress } from '../ui/LinearProgress';
 import styles from './HomeScreen.module.css';
 
-export const dailyTargetText = (today: number) =>
+const dailyTargetText = (today: number) =>
   today >= DAILY_TARGET ? TARGET_REACHED_TEXT : `Aaj: ${today}/${DAILY_TARGET} videos`;
 
 /** A streak is shown from two days in a row. */
-export const streakText = (streak: number) => (streak >= 2 ? `🔥 ${streak} din` : undefined);
+const streakText = (streak: number) => (streak >= 2 ? `🔥 ${streak} din` : undefined);
 
 /**
  * Today's awards against the day's target, and the days in a row with one. Before home has read

@@ -8,7 +8,7 @@ import { titleLetter, titleTone } from './titleTile';
 import styles from './HomeScreen.module.css';
 
 const WATCHED_MARK = '✓ Dekhi';
-export const NEEDS_INTERNET_TEXT = 'Internet chahiye';
+const NEEDS_INTERNET_TEXT = 'Internet chahiye';
 
 /**
  * The buttons of one row of the home list (its item is the `rowBox`): the row opens the video,

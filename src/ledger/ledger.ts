@@ -87,7 +87,7 @@ export interface Ledger {
   onChange(listener: (change: LedgerChange) => void): () => void;
 }
 
-export interface LedgerChange {
+interface LedgerChange {
   /** Made by another tab, which this one knows nothing else of. */
   readonly fromOtherTab: boolean;
 }

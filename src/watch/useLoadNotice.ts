@@ -4,12 +4,12 @@ import { useHeldFor } from '../ui/useHeldFor';
 import { reasonText } from './failureReason';
 import type { WatchState } from './watchTracker';
 
-export const SLOW_TEXT = 'Internet slow hai…';
+const SLOW_TEXT = 'Internet slow hai…';
 /** A stall this long shows the busy indicator: a seek's short wait for data shows nothing. */
-export const STALL_BUSY_MS = 500;
+const STALL_BUSY_MS = 500;
 /** A stall this long, or a start-up this long, is said to be the internet's. */
-export const STALL_SLOW_MS = 8000;
-export const START_SLOW_MS = 10_000;
+const STALL_SLOW_MS = 8000;
+const START_SLOW_MS = 10_000;
 
 export interface LoadNotice {
   /** A busy indicator over the picture: the video waits for data. */
