@@ -1,8 +1,11 @@
-import { useCallback, useSyncExternalStore } from 'react';
-import type { VideoController } from '../platform/videoController';
+import { useVideoValue } from '../platform/useVideoValue';
+import type { VideoController, VideoValue } from '../platform/videoController';
 import { useHeldFor } from '../ui/useHeldFor';
 import { reasonText } from './failureReason';
 import type { WatchState } from './watchTracker';
+
+// Only whether it waits: the video's position reports redraw nothing.
+const isWaiting = (value: VideoValue) => value.waiting;
 
 const SLOW_TEXT = 'Internet slow hai…';
 /** A stall this long shows the busy indicator: a seek's short wait for data shows nothing. */
@@ -18,15 +21,6 @@ export interface LoadNotice {
   readonly line: string | undefined;
 }
 
-/** Whether the video waits for data; only that, so its position reports redraw nothing. */
-function useWaiting(controller: VideoController | undefined): boolean {
-  const subscribe = useCallback(
-    (listener: () => void) => controller?.subscribe(listener) ?? (() => undefined),
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => controller?.value.waiting ?? false);
-}
-
 /**
  * What a screen tells about its video's loading: a stall shows the busy indicator, a long stall
  * or a long start-up the slow line, and a video broken off after start-up its reason instead.
@@ -35,7 +29,7 @@ export function useLoadNotice(
   state: WatchState,
   controller: VideoController | undefined,
 ): LoadNotice {
-  const waiting = useWaiting(state.ready ? controller : undefined);
+  const waiting = useVideoValue(state.ready ? controller : undefined, isWaiting);
   const busy = useHeldFor(waiting, STALL_BUSY_MS);
   const slowStall = useHeldFor(waiting, STALL_SLOW_MS);
   const slowStart = useHeldFor(!state.ready && !state.failed, START_SLOW_MS);
