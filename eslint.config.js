@@ -41,6 +41,25 @@ const MAY_IMPORT = {
   test: [],
 };
 
+/**
+ * A leading underscore means one thing: a member that only its own screen, tracker or store uses,
+ * and only under the names the app was designed with, kept so that each is found by that name.
+ * Every other member is private by `private` or by not being exported, under a plain name. An
+ * unused parameter begins with one as the unused check asks, and the build's own constants are
+ * written `__LIKE_THIS__`.
+ */
+const UNDERSCORED = [
+  '_load',
+  '_openPlayer',
+  '_openFeed',
+  '_showAddVideo',
+  '_save',
+  '_init',
+  '_tick',
+  '_award',
+  '_ControlsOverlay',
+];
+
 const SRC_FOLDERS = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -81,6 +100,16 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/await-thenable': 'error',
       'import-x/no-cycle': 'error',
+      '@typescript-eslint/naming-convention': [
+        'error',
+        {
+          selector: 'default',
+          format: null,
+          leadingUnderscore: 'forbid',
+          filter: { regex: `^(${UNDERSCORED.join('|')}|__[A-Z_]+__)$`, match: false },
+        },
+        { selector: 'parameter', format: null, leadingUnderscore: 'allow' },
+      ],
     },
   },
   {

@@ -42,7 +42,7 @@ export function AddVideoSheet({
   const _save = () => void save(name, link);
   // Offered while the link, as it now stands, can be mended; it only edits the field.
   const mend = error === LINK_PREFIX_ERROR ? linkMend(link) : undefined;
-  const _mend = (how: LinkMend) => {
+  const applyMend = (how: LinkMend) => {
     setLink(mendLink(link, how));
     clearError();
     linkField.current?.focus();
@@ -81,7 +81,7 @@ export function AddVideoSheet({
         </p>
       )}
       {mend && (
-        <Button variant="outlined" className={styles.mend} onClick={() => _mend(mend)}>
+        <Button variant="outlined" className={styles.mend} onClick={() => applyMend(mend)}>
           {MEND_LABELS[mend]}
         </Button>
       )}

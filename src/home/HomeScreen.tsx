@@ -112,14 +112,14 @@ export function HomeScreen({
     ));
   };
 
-  const _openHistory = async () => {
+  const openHistory = async () => {
     const screens = await tapScreensFor(life);
     if (!screens) return;
     const { HistoryPage } = screens;
     void navigation.openPage(() => <HistoryPage />);
   };
 
-  const _showVideoOptions = async (index: number, video: VideoItem) => {
+  const showVideoOptions = async (index: number, video: VideoItem) => {
     const screens = await tapScreensFor(life);
     if (!screens) return;
     const { VideoOptionsSheet, shown } = screens;
@@ -129,7 +129,7 @@ export function HomeScreen({
     if (remove === true && shown.shown) await removeVideo(index, video);
   };
 
-  const _added = useAddedVideo(life, ledger, {
+  const showAdded = useAddedVideo(life, ledger, {
     bringIntoView,
     play: (video, index) => void _openPlayer(video, BUILT_IN_VIDEOS.length + index),
     remove: (video) => removeListed(video),
@@ -144,7 +144,7 @@ export function HomeScreen({
       <AddVideoSheet close={close} initial={initial} onSaved={(video) => (saved = video)} />
     ));
     if (result === true && shown.shown) {
-      if (saved) void _added(saved);
+      if (saved) void showAdded(saved);
       else void ledger.load();
     }
   };
@@ -172,7 +172,7 @@ export function HomeScreen({
           <BalanceValue coins={ledger.coins} counts={ledger.loaded} />
           <DailyTarget today={ledger.today} streak={ledger.streak} read={ledger.loaded} />
           <span className={styles.balanceNote}>{BALANCE_NOTE}</span>
-          <button type="button" className={styles.historyLink} onClick={() => void _openHistory()}>
+          <button type="button" className={styles.historyLink} onClick={() => void openHistory()}>
             History dekho ›
           </button>
         </section>
@@ -229,7 +229,7 @@ export function HomeScreen({
                   onOptions={
                     ownIndex === undefined
                       ? undefined
-                      : () => void _showVideoOptions(ownIndex, video)
+                      : () => void showVideoOptions(ownIndex, video)
                   }
                 />
               </li>
