@@ -95,6 +95,16 @@ describe('start-up', () => {
     expect(tracker.state).toMatchObject({ failed: true, failure });
   });
 
+  it('fails at once with its reason for a link opened offline, and releases nothing early', async () => {
+    const link: VideoItem = { title: 'Sair', subtitle: '', url: 'https://v.test/sair.mp4' };
+    const { tracker, video, init } = setup({ video: link, online: false });
+    await init;
+    expect(tracker.state).toMatchObject({ failed: true, ready: false, failure: 'offline' });
+    expect(tracker.controller).toBe(video());
+    tracker.end();
+    expect(video().released).toBe(true);
+  });
+
   it('gives no reason for a video without a link, offline or not', async () => {
     const { tracker, init } = setup({ video: { title: 'x', subtitle: '' }, online: false });
     await init;

@@ -56,6 +56,8 @@ export const STARTING: WatchState = {
   refused: false,
 };
 
+class OfflineLink extends Error {}
+
 /**
  * Plays one video for one screen, follows how far it got, and records the award once enough of
  * it was watched (`AWARD_THRESHOLD`).
@@ -81,6 +83,8 @@ export class WatchTracker {
       const controller = early ?? createVideoFor(video, factory);
       // Stored before the first wait, so that closing the screen during start-up releases it.
       this.controller = controller;
+      // Offline, some browsers wait on a link for good rather than fail: say why at once.
+      if (video.url !== undefined && !online()) throw new OfflineLink();
       await controller.initialize();
       if (variant.looping) controller.setLooping(true);
       if (!life.shown) return;
@@ -90,7 +94,9 @@ export class WatchTracker {
       this.update({ ready: true });
     } catch (error) {
       if (life.shown && !this.state.ready) {
-        this.update({ failed: true, failure: failureReason(videoErrorKind(error), online()) });
+        const failure =
+          error instanceof OfflineLink ? 'offline' : failureReason(videoErrorKind(error), online());
+        this.update({ failed: true, failure });
       }
     }
   }
