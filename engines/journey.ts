@@ -5,6 +5,7 @@ import type { Engine, EnginePage, Point } from './enginePage.ts';
 import { rawLedger } from '../testkit/rawLedger.mjs';
 import {
   announceOffline,
+  digitsWidth,
   fullScreenState,
   offlineState,
   posterState,
@@ -169,6 +170,17 @@ export async function journey(
       deepStrictEqual((await steps.screen()).probe.persistCalls, 0);
     },
   );
+
+  await steps.step('the balance and the chips draw their digits with a text font', async () => {
+    for (const [selector, digits] of [
+      ['[data-testid="balance"]', '0'],
+      ['li button', '10'],
+    ] as const) {
+      const width = await page.run(digitsWidth, { selector, digits });
+      // Half an em a digit in a text font, over an em in the colour-emoji font.
+      ok(width < 0.8 * digits.length, `"${digits}" in ${selector} is ${width} em wide`);
+    }
+  });
 
   await steps.step('the player plays, a seek to 95% awards, back shows 10 coins', async () => {
     const kept = await page.run(storageKept, undefined);

@@ -151,3 +151,24 @@ export function rowPictures(): { loaded: number; all: number } {
   const loaded = pictures.filter((picture) => picture.complete && picture.naturalWidth > 0);
   return { loaded: loaded.length, all: pictures.length };
 }
+
+/**
+ * The drawn width, in ems of its own font size, of the first run of `digits` in the first element
+ * matching `selector` whose text holds it. A text font draws a digit about half an em wide; the
+ * colour-emoji font, whose digits serve its keycap emoji, draws each over an em wide.
+ */
+export function digitsWidth({ selector, digits }: { selector: string; digits: string }): number {
+  for (const element of document.querySelectorAll(selector)) {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(digits) ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + digits.length);
+      const size = parseFloat(getComputedStyle(node.parentElement!).fontSize);
+      return range.getBoundingClientRect().width / size;
+    }
+  }
+  return NaN;
+}
