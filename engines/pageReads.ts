@@ -42,6 +42,8 @@ export interface ScreenState {
   dialog: boolean;
   fields: string[];
   text: string;
+  /** The message shown, as screen readers get it: its words may stand on lines of their own. */
+  message: string;
   probe: ProbeReport;
 }
 
@@ -55,6 +57,7 @@ export function screenState(): ScreenState {
     dialog: document.querySelector('dialog[open], [role="dialog"]') !== null,
     fields: [...document.querySelectorAll('input')].map((input) => input.value),
     text: document.body.innerText,
+    message: document.querySelector('[role="status"]')?.textContent ?? '',
     probe: (window as unknown as { zvProbe: ProbeReport }).zvProbe,
   };
 }

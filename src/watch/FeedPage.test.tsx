@@ -7,7 +7,7 @@ import { fakeNetwork } from '../test/fakeNetwork';
 import { fakeNavigation, renderScreen } from '../test/renderScreen';
 import { FeedPage, type FeedPageProps } from './FeedPage';
 import { setFeedMuted } from './feedSound';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { messageText } from '../test/messageText';
 
 const factory = fakeVideoFactory();
 const recordAward = vi.fn<(title: string) => Promise<RecordedAward>>();
@@ -102,9 +102,10 @@ describe('FeedPage', () => {
       burst: true,
     });
     // The title is isolated: direction marks in it cannot move the message's own words.
-    expect(renderToStaticMarkup(showMessage.mock.calls[0][0])).toBe(
-      '+10 coins! 🪙 &quot;<bdi>Zarvona Intro</bdi>&quot;',
-    );
+    expect(messageText(showMessage.mock.calls[0][0])).toEqual({
+      text: '+10 coins! 🪙 "Zarvona Intro"',
+      isolated: 'Zarvona Intro',
+    });
     expect(latest).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
   });

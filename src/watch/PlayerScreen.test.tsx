@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appServices } from '../services/services';
 import { fakeVideoFactory, type FakeVideo } from '../test/fakeVideo';
@@ -82,10 +82,10 @@ describe('PlayerScreen', () => {
     act(() => video().set({ position: 9 }));
     expect(statusText('+10 coins mil gaye! 🪙')).toBeInTheDocument();
     // The message's own words around the title, which sits in an element of its own.
-    const message = await screen.findByText((_, element) =>
-      Boolean(element?.matches('[role="status"] span')),
+    const message = screen.getByRole('status');
+    await waitFor(() =>
+      expect(message).toHaveTextContent('"Earn Coins Per Video" poori dekhi! +10 coins 🪙'),
     );
-    expect(message).toHaveTextContent('"Earn Coins Per Video" poori dekhi! +10 coins 🪙');
     expect(message.querySelector('bdi')).toHaveTextContent(/^Earn Coins Per Video$/);
     expect(await dump()).toMatchObject({ zv_coins: 10, zv_videos_watched: 1 });
   });

@@ -5,7 +5,7 @@ import { ScreenLife } from '../ui/screenLife';
 import type { VideoItem } from '../catalogue/videoItem';
 import { feedVariant, playerVariant, type WatchVariant } from './watchVariant';
 import { WatchTracker } from './watchTracker';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { messageText } from '../test/messageText';
 
 const INTRO: VideoItem = { title: 'Zarvona Intro', subtitle: '', asset: 'assets/videos/a.mp4' };
 
@@ -233,9 +233,10 @@ describe('progress and award', () => {
       burst: true,
     });
     // The title is isolated: direction marks in it cannot move the message's own words.
-    expect(renderToStaticMarkup(showMessage.mock.calls[0][0])).toBe(
-      '&quot;<bdi>Zarvona Intro</bdi>&quot; poori dekhi! +10 coins 🪙',
-    );
+    expect(messageText(showMessage.mock.calls[0][0])).toEqual({
+      text: '"Zarvona Intro" poori dekhi! +10 coins 🪙',
+      isolated: 'Zarvona Intro',
+    });
   });
 
   it.each([
@@ -335,7 +336,7 @@ describe('the award moment', () => {
     expect(showMessage.mock.lastCall?.[1]).not.toHaveProperty('burst');
   });
 
-  const AWARDED = '+10 coins! 🪙 &quot;<bdi>Zarvona Intro</bdi>&quot;';
+  const AWARDED = '+10 coins! 🪙 "Zarvona Intro"';
   it.each([
     [4, [AWARDED]],
     [5, [AWARDED, 'Aaj ka target poora! 🎯']],
@@ -347,7 +348,7 @@ describe('the award moment', () => {
     });
     video().set({ position: 9.5 });
     await flush();
-    expect(showMessage.mock.calls.map(([text]) => renderToStaticMarkup(text))).toEqual(texts);
+    expect(showMessage.mock.calls.map(([text]) => messageText(text).text)).toEqual(texts);
   });
 });
 

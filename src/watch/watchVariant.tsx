@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { FEED_AWARD_MESSAGE, PLAYER_AWARD_MESSAGE, type AroundTitle } from '../rewards/rewards';
+import { QuotedText } from '../ui/messages/QuotedText';
 import { palette } from '../ui/palette';
 
 /** How the player screen and the feed pages differ in watching one video. */
@@ -21,16 +22,10 @@ export interface WatchVariant {
 export const AWARD_FAILED_TEXT = 'Coins save nahi ho sake. Dobara koshish karo.';
 export const MESSAGE_BACKGROUND = palette.bar;
 
-/** The message with the title isolated in it. */
+/** The message with the title isolated in it, and cut short where the message would be long. */
 const aroundTitle =
   ({ before, after }: AroundTitle) =>
-  (title: string) => (
-    <>
-      {before}
-      <bdi>{title}</bdi>
-      {after}
-    </>
-  );
+  (title: string) => <QuotedText before={before} title={title} after={after} />;
 
 export const playerVariant: WatchVariant = {
   looping: false,

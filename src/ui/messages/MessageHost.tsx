@@ -147,29 +147,34 @@ function MessageCard({
     >
       {message.burst && <CoinBurst />}
       <span className={styles.text}>{message.text}</span>
-      {action && (
-        <button
-          type="button"
-          className={styles.action}
-          disabled={!armed}
-          onClick={() => {
-            onDone();
-            action.run();
-          }}
-        >
-          {action.label}
-        </button>
-      )}
-      {stays && (
-        <button
-          type="button"
-          className={styles.dismiss}
-          aria-label="Band karo"
-          disabled={!armed}
-          onClick={onDone}
-        >
-          <CloseIcon />
-        </button>
+      {(action || stays) && (
+        // The buttons keep together: where they do not fit beside the text, both go below it.
+        <span className={styles.buttons}>
+          {action && (
+            <button
+              type="button"
+              className={styles.action}
+              disabled={!armed}
+              onClick={() => {
+                onDone();
+                action.run();
+              }}
+            >
+              {action.label}
+            </button>
+          )}
+          {stays && (
+            <button
+              type="button"
+              className={styles.dismiss}
+              aria-label="Band karo"
+              disabled={!armed}
+              onClick={onDone}
+            >
+              <CloseIcon />
+            </button>
+          )}
+        </span>
       )}
     </div>
   );
