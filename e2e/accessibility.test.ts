@@ -64,6 +64,21 @@ test.describe('axe-core finds nothing', () => {
     await expectNoAxeViolations(page, 'home loaded');
   });
 
+  test("on home with the install button, and on the iPhone's install steps", async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'standalone', { get: () => false });
+    });
+    await page.goto('/');
+    const install = page.getByRole('button', { name: 'App install karo' });
+    await expect(install).toBeVisible();
+    await expectNoAxeViolations(page, 'home with the install button');
+    await install.click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading', { name: 'iPhone par install karo' })).toBeVisible();
+    await sheet.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+    await expectNoAxeViolations(page, 'the install steps');
+  });
+
   test('on home with many rows', async ({ page }) => {
     const videos = Array.from({ length: 200 }, (_, i) => ({
       title: `Meri video ${i + 1}`,

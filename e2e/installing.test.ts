@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium.mjs';
 import { startOnline } from './offlineReady';
+import { expectWhollyOnScreen, setTextSize, sidewaysOverflow } from './screenFit';
 
 async function appManifest(page: Page) {
   const cdp = await page.context().newCDPSession(page);
@@ -128,4 +129,95 @@ test.describe('the install button', () => {
     await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
     await expect(installButton(page)).toHaveCount(0);
   });
+});
+
+test.describe('on an iPhone', () => {
+  const installButton = (page: Page) => page.getByRole('button', { name: 'App install karo' });
+  const STEPS = ['Neeche Share button dabao', '"Add to Home Screen" chuno', 'Upar "Add" dabao'];
+
+  /** `navigator.standalone` as Safari has it: false in a tab, true in the added app. */
+  const standalone = (page: Page, value: boolean | 'missing') =>
+    page.addInitScript((standalone) => {
+      if (standalone === 'missing') return;
+      Object.defineProperty(Navigator.prototype, 'standalone', { get: () => standalone });
+    }, value);
+
+  /** Home once React has taken it over and the screens a tap opens have loaded. */
+  async function homeReady(page: Page) {
+    await page.goto('/');
+    await expect
+      .poll(() =>
+        page.evaluate(() => ({
+          takenOver: performance.getEntriesByName('zv-home-interactive').length > 0,
+          tapScreens: performance
+            .getEntriesByType('resource')
+            .some((entry) => /\/tapScreens-[\w-]+\.js$/.test(entry.name)),
+        })),
+      )
+      .toEqual({ takenOver: true, tapScreens: true });
+  }
+
+  test.describe('in a Safari tab', () => {
+    test.beforeEach(({ page }) => standalone(page, false));
+
+    test('"App install karo" shows the steps in a sheet, which back and "Theek hai" close', async ({
+      page,
+    }) => {
+      await homeReady(page);
+      await expect(installButton(page)).toBeVisible();
+      // Nothing opens by itself.
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await installButton(page).click();
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByRole('heading', { name: 'iPhone par install karo' })).toBeVisible();
+      await expect(sheet.getByRole('listitem')).toHaveText(STEPS);
+      await expect(
+        sheet.getByText('Install karne se aapke coins mehfooz rehte hain.', { exact: true }),
+      ).toBeVisible();
+
+      await page.goBack();
+      await expect(sheet).toBeHidden();
+      await expect(installButton(page)).toBeFocused();
+
+      await installButton(page).click();
+      await sheet.getByRole('button', { name: 'Theek hai' }).click();
+      await expect(sheet).toBeHidden();
+      await expect(installButton(page)).toBeFocused();
+      await expect(installButton(page)).toBeVisible();
+    });
+
+    for (const [name, viewport, scale] of [
+      ['at 200% text', undefined, 2],
+      ['on a 320 × 568 phone at 200% text', { width: 320, height: 568 }, 2],
+    ] as const) {
+      test(`the sheet's steps wrap and nothing is cut, ${name}`, async ({ page }) => {
+        if (viewport) await page.setViewportSize(viewport);
+        await setTextSize(page, scale);
+        await homeReady(page);
+        await installButton(page).click();
+        const sheet = page.getByRole('dialog');
+        await expect(sheet.getByRole('listitem')).toHaveText(STEPS);
+        await sheet.evaluate((element) =>
+          Promise.all(element.getAnimations().map((animation) => animation.finished)),
+        );
+        expect(await sidewaysOverflow(page)).toEqual([]);
+        for (const step of await sheet.getByRole('listitem').all()) {
+          await expectWhollyOnScreen(step);
+        }
+        await expectWhollyOnScreen(sheet.getByRole('button', { name: 'Theek hai' }));
+      });
+    }
+  });
+
+  for (const [name, value] of [
+    ['in the app added to the Home Screen', true],
+    ['in a browser without `navigator.standalone`', 'missing'],
+  ] as const) {
+    test(`has no install button ${name}`, async ({ page }) => {
+      await standalone(page, value);
+      await homeReady(page);
+      await expect(installButton(page)).toHaveCount(0);
+    });
+  }
 });

@@ -149,6 +149,13 @@ export function HomeScreen({
     }
   };
 
+  const _showInstallSteps = async () => {
+    const screens = await tapScreensFor(life);
+    if (!screens) return;
+    const { InstallStepsSheet } = screens;
+    await navigation.openSheet((close) => <InstallStepsSheet close={close} />);
+  };
+
   useEntryPoint(ledger.loaded, (entry) =>
     entry.open === 'feed' ? void _openFeed() : void _showAddVideo(entry),
   );
@@ -163,6 +170,7 @@ export function HomeScreen({
             Zarvona
           </>
         }
+        end={<InstallButton onShowSteps={() => void _showInstallSteps()} />}
       />
       <OfflineBar offline={!online} scrollerRef={scrollerRef} />
       <main ref={scrollerRef} className={styles.list}>
@@ -189,7 +197,6 @@ export function HomeScreen({
           <Button variant="outlined" icon={<PlusIcon />} onClick={() => void _showAddVideo()}>
             Video Add Karo
           </Button>
-          <InstallButton />
         </div>
 
         <h2 className={styles.heading}>Videos</h2>

@@ -4,3 +4,4 @@ export { VideoOptionsSheet } from '../custom/VideoOptionsSheet';
 export { HistoryPage } from '../history/HistoryPage';
 export { FeedScreen } from '../watch/FeedScreen';
 export { PlayerScreen } from '../watch/PlayerScreen';
+export { InstallStepsSheet } from '../pwa/InstallStepsSheet';

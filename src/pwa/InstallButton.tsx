@@ -11,21 +11,35 @@ import styles from './InstallButton.module.css';
 const appInstallOffer = typeof window === 'undefined' ? undefined : new InstallOffer(window);
 
 const never = () => () => undefined;
-const no = () => false;
+const none = () => undefined;
 
-/** "App install karo" while the browser offers installation; nothing otherwise. */
-export function InstallButton({ offer = appInstallOffer }: { offer?: InstallOffer }) {
-  // Nothing in a first frame drawn ahead of the script (hydration): only the browser's offer adds it.
-  const available = useSyncExternalStore(offer?.subscribe ?? never, offer?.available ?? no, no);
-  if (!available || !offer) return null;
+export const INSTALL_LABEL = 'App install karo';
+
+/**
+ * "App install karo" while the app can be installed from this tab: it shows the browser's prompt,
+ * or, on an iPhone, asks for Safari's steps. Nothing otherwise. It sits in the top bar, so that
+ * its coming and going moves nothing on the screen.
+ */
+export function InstallButton({
+  offer = appInstallOffer,
+  onShowSteps,
+}: {
+  offer?: InstallOffer;
+  onShowSteps: () => void;
+}) {
+  // Nothing in a first frame drawn ahead of the script (hydration): the browser's state adds it.
+  const way = useSyncExternalStore(offer?.subscribe ?? never, offer?.way ?? none, none);
+  if (!way) return null;
   return (
     <Button
       variant="outlined"
       className={styles.install}
-      icon={<InstallIcon />}
-      onClick={() => void offer?.install()}
+      icon={<InstallIcon className={styles.icon} />}
+      // Where the bar is too narrow for the label, the icon alone shows: the name stays.
+      aria-label={INSTALL_LABEL}
+      onClick={way === 'prompt' ? () => void offer?.install() : onShowSteps}
     >
-      App install karo
+      <span className={styles.label}>{INSTALL_LABEL}</span>
     </Button>
   );
 }

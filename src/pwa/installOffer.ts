@@ -6,7 +6,23 @@ export interface InstallPromptEvent extends Event {
   readonly userChoice: Promise<{ outcome: 'accepted' | 'dismissed' }>;
 }
 
-type InstallWindow = Pick<Window, 'addEventListener' | 'matchMedia'>;
+/** Only iPhone and iPad Safari has `standalone`: false in a browser tab, true in the added app. */
+type SafariNavigator = Navigator & { readonly standalone?: boolean };
+
+type InstallWindow = Pick<Window, 'addEventListener' | 'matchMedia'> & {
+  readonly navigator: SafariNavigator;
+};
+
+/**
+ * How the app can be installed from this tab: through the browser's own prompt, or, where no
+ * browser offers one (iPhone and iPad), by the steps the user takes in Safari's Share menu.
+ */
+export type InstallWay = 'prompt' | 'steps';
+
+/** Whether the app runs as the installed app, in a window of its own. */
+export function runsInstalled(win: Pick<InstallWindow, 'matchMedia' | 'navigator'>): boolean {
+  return win.matchMedia('(display-mode: standalone)').matches || win.navigator.standalone === true;
+}
 
 /**
  * Whether the browser offers to install the app in this tab, and the install itself. The browser
@@ -31,12 +47,17 @@ export class InstallOffer {
     });
   }
 
-  /** True while the browser offers installation and the app runs in a browser tab. */
-  readonly available = (): boolean =>
-    this.prompt !== undefined && !this.win.matchMedia('(display-mode: standalone)').matches;
+  /** The way to install the app while it runs in a browser tab; undefined where there is none. */
+  readonly way = (): InstallWay | undefined => {
+    // Safari on iPhone fires no offer: its Share menu is always the way there, in a tab.
+    const steps = this.win.navigator.standalone === false;
+    if ((!this.prompt && !steps) || runsInstalled(this.win)) return undefined;
+    return this.prompt ? 'prompt' : 'steps';
+  };
 
   readonly subscribe = this.changes.subscribe;
 
+  /** Shows the browser's prompt, if it offers one. */
   async install(): Promise<void> {
     const prompt = this.prompt;
     if (!prompt) return;

@@ -4,6 +4,7 @@ import { checkForUpdatesInForeground } from './updateChecks';
 import { appUrl } from '../platform/appUrl';
 import type { Ledger } from '../ledger/ledger';
 import { askToKeepStorage } from './askToKeepStorage';
+import { runsInstalled } from './installOffer';
 import { appUpdateOffer, letInAndReload } from './updateOffer';
 
 /**
@@ -47,7 +48,7 @@ export function registerOffline(ledger: Ledger): void {
       },
       appUrl('sw.js'),
     );
-    askToKeepStorage(navigator.storage, matchMedia('(display-mode: standalone)').matches, ledger);
+    askToKeepStorage(navigator.storage, runsInstalled(window), ledger);
   };
   if (document.readyState === 'complete') start();
   else addEventListener('load', start, { once: true });

@@ -4,7 +4,7 @@ import styles from './TopBar.module.css';
 
 /**
  * The dark green bar at the top of a screen, with a back control where the screen can close, and
- * what the screen shows at its end.
+ * what the screen shows at its end (the bar's width is a container width for its own style).
  */
 export function TopBar({
   title,
