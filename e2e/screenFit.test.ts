@@ -116,6 +116,21 @@ test("so is every control of the history, a video's options and a message with b
   expect(await smallTargets(page), 'message').toEqual([]);
 });
 
+test("a video's options and the question follow the text size", async ({ page }) => {
+  await seedLedger(page, { zv_custom_videos: '[{"title":"Sair","url":"https://a.test/1.mp4"}]' });
+  await setTextSize(page, 2);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Video ke options' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: 'Video hatao' })).toBeVisible();
+  // The title and the action are 16px at the default size.
+  expect(await smallestText(page)).toBeGreaterThanOrEqual(16 * 2);
+  await sheet.getByRole('button', { name: 'Video hatao' }).click();
+  await expect(sheet.getByRole('button', { name: 'Hatao' })).toBeVisible();
+  // The answers are 15px at the default size.
+  expect(await smallestText(page)).toBeGreaterThanOrEqual(15 * 2);
+});
+
 test.describe('the seek bar', () => {
   for (const [name, viewport] of PLAYER_VIEWPORTS) {
     test(`keeps clear of the screen's sides and shows its whole knob at both ends, ${name}`, async ({

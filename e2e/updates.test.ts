@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { layoutShiftSoFar, watchLayoutShifts } from './layoutShift';
 import { readLedger } from './ledger';
 import { BUILT_IN_VIDEO_PATHS } from './builtInVideos';
 import { VIDEO_CACHE, waitUntilOfflineReady } from './offlineReady';
@@ -190,5 +191,28 @@ test.describe('a new version', () => {
     expect(served).toBe(fullHash(newIntro));
     await openVideo(page, 'Zarvona Intro');
     await waitUntilPlaying(page);
+  });
+
+  test('tells of itself on one line of a Pixel 7, and moves nothing on home', async ({ page }) => {
+    await page.goto(host.url);
+    await waitUntilOfflineReady(page);
+    host.serve(versionB);
+    await watchLayoutShifts(page);
+    await page.reload();
+    const message = page.getByRole('status').filter({ hasText: 'Naya version aa gaya' });
+    await expect(message).toBeVisible({ timeout: 15_000 });
+
+    const middles = await Promise.all(
+      [
+        message.getByText('Naya version aa gaya'),
+        message.getByRole('button', { name: 'Abhi chalao' }),
+        message.getByRole('button', { name: 'Band karo' }),
+      ].map(async (part) => {
+        const box = (await part.boundingBox())!;
+        return box.y + box.height / 2;
+      }),
+    );
+    for (const middle of middles) expect(middle).toBeCloseTo(middles[0], 0);
+    expect(await layoutShiftSoFar(page)).toBeLessThan(0.01);
   });
 });
