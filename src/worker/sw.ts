@@ -2,6 +2,7 @@
 import { clientsClaim } from 'workbox-core';
 import type { WorkboxPlugin } from 'workbox-core/types';
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   precacheAndRoute,
@@ -12,13 +13,16 @@ import { rangeResponse } from './rangeResponse';
 import { restoreShell } from './restoreShell';
 import { BUILT_IN_VIDEO_FILES } from '../catalogue/builtInVideoFiles';
 import {
+  asWholeVideo,
   dropOtherRevisions,
   fillVideoCache,
   isWholeVideo,
+  savesData,
   storedKey,
   VIDEO_CACHE,
   VIDEO_MATCH,
   type BuiltInVideo,
+  type ConnectionHints,
 } from './videoCache';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -43,9 +47,19 @@ const videos: readonly BuiltInVideo[] = BUILT_IN_VIDEO_FILES.map((path) => ({
 }));
 const videoByUrl = new Map(videos.map((video) => [video.url, video]));
 
+/**
+ * Stores the videos this version lacks. On a connection that saves data it downloads none: it
+ * takes those the player has fetched whole, stores each as it is played (below), and leaves the
+ * rest to a start on a better connection.
+ */
+const storeVideos = () =>
+  fillVideoCache(caches, videos, {
+    download: !savesData((self.navigator as { connection?: ConnectionHints }).connection),
+  });
+
 // A new version stores its videos before it waits, so that once let in it plays them offline at
 // once; it never fails to install for them. Once it has taken over, the older files go.
-self.addEventListener('install', (event) => event.waitUntil(fillVideoCache(caches, videos)));
+self.addEventListener('install', (event) => event.waitUntil(storeVideos()));
 self.addEventListener('activate', (event) => event.waitUntil(dropOtherRevisions(caches, videos)));
 
 // Every start checks that the next one could start offline too: the browser may clear Cache
@@ -53,7 +67,7 @@ self.addEventListener('activate', (event) => event.waitUntil(dropOtherRevisions(
 // responds is never called.
 self.addEventListener('fetch', (event) => {
   if (event.request.mode !== 'navigate') return;
-  event.waitUntil(Promise.all([restoreShell(shell, base), fillVideoCache(caches, videos)]));
+  event.waitUntil(Promise.all([restoreShell(shell, base), storeVideos()]));
 });
 
 // Only a whole video of this version's revision goes into the cache or comes out of it; a range
@@ -64,7 +78,9 @@ const wholeVideos: WorkboxPlugin = {
     const video = videoByUrl.get(request.url);
     return video ? new Request(storedKey(video), { headers: request.headers }) : request;
   },
-  cacheWillUpdate: async ({ response }) => (isWholeVideo(response) ? response : null),
+  // The player's own first request for a short file fetches all of it: that answer is stored, so
+  // the file is not downloaded a second time for the cache.
+  cacheWillUpdate: async ({ response }) => asWholeVideo(response) ?? null,
   cachedResponseWillBeUsed: async ({ request, cachedResponse }) => {
     if (!cachedResponse || !isWholeVideo(cachedResponse)) return null;
     const range = request.headers.get('Range');
@@ -79,6 +95,15 @@ registerRoute(
   new CacheFirst({ cacheName: VIDEO_CACHE, matchOptions: VIDEO_MATCH, plugins: [wholeVideos] }),
 );
 
+// Workbox fetches each file with a revision bypassing the HTTP cache, though the page has just
+// fetched most of them (the icons, the page, the manifest). Asking the host whether they changed
+// is as sure of the version and sends a file once.
+addPlugins([
+  {
+    requestWillFetch: async ({ request }) =>
+      request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request,
+  },
+]);
 precacheAndRoute(shell);
 cleanupOutdatedCaches();
 
