@@ -232,7 +232,8 @@ export default defineConfig({
         name: 'Zarvona',
         short_name: 'Zarvona',
         description: 'Poori video dekho, fun coins kamao.',
-        lang: 'en-US',
+        // Roman Urdu: Urdu in the Latin script.
+        lang: 'ur-Latn',
         start_url: './',
         scope: './',
         display: 'standalone',

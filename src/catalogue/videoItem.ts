@@ -12,4 +12,6 @@ export interface VideoItem {
   readonly thumbnail?: string;
   /** A video that ships with the app: its length in whole seconds. */
   readonly seconds?: number;
+  /** The title's language where it is not the app's own Roman Urdu: "en" for an English one. */
+  readonly titleLang?: string;
 }

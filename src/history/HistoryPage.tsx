@@ -1,3 +1,4 @@
+import { titleLangOf } from '../catalogue/catalogue';
 import { HISTORY_LIMIT } from '../ledger/coinStore';
 import { NO_AWARDS_YET_TEXT } from '../rewards/rewards';
 import type { StoredHistoryEntry } from '../ledger/storedList';
@@ -85,7 +86,9 @@ function HistoryList({ entries }: { entries: readonly StoredHistoryEntry[] }) {
       {entries.map((entry, i) => (
         // Titles and times repeat; the place in the list is what tells entries apart.
         <li key={i} className={styles.row}>
-          <span className={styles.title}>{entry.title}</span>
+          <span className={styles.title} lang={titleLangOf(entry.title)}>
+            {entry.title}
+          </span>
           <span className={styles.amount}>{entry.coins}</span>
           <span className={styles.time}>{entry.time && friendlyTime(entry.time, now)}</span>
         </li>

@@ -188,6 +188,7 @@ export function HomeScreen({
         <div className={styles.actions}>
           <Button
             variant="filled"
+            lang="en"
             icon={<SwipeVerticalIcon />}
             disabled={allVideos.length === 0}
             onClick={() => void _openFeed()}

@@ -53,7 +53,9 @@ export function VideoRow({
       >
         <Badge video={video} />
         <span className={styles.texts}>
-          <span className={styles.title}>{video.title}</span>
+          <span className={styles.title} lang={video.titleLang}>
+            {video.title}
+          </span>
           <span className={styles.subline}>
             <span className={styles.subtitle}>
               {needsInternet ? NEEDS_INTERNET_TEXT : video.subtitle}

@@ -8,10 +8,13 @@ import styles from './TopBar.module.css';
  */
 export function TopBar({
   title,
+  lang,
   onBack,
   end,
 }: {
   title: ReactNode;
+  /** The title's language, where it is not the page's. */
+  lang?: string;
   onBack?: () => void;
   end?: ReactNode;
 }) {
@@ -22,7 +25,9 @@ export function TopBar({
           <BackIcon />
         </button>
       )}
-      <h1 className={styles.title}>{title}</h1>
+      <h1 className={styles.title} lang={lang}>
+        {title}
+      </h1>
       {end !== undefined && <div className={styles.end}>{end}</div>}
     </header>
   );

@@ -87,7 +87,9 @@ export function FeedPage({
       )}
       <SoundButton />
       <div className={styles.info} {...CLEAR_OF_MESSAGES}>
-        <h2 className={styles.title}>{video.title}</h2>
+        <h2 className={styles.title} lang={video.titleLang}>
+          {video.title}
+        </h2>
         <p className={styles.subtitle}>{video.subtitle}</p>
         <LinearProgress value={state.progress} label="Dekha" />
         <p className={styles.status}>{statusLine(state, feedWatchingText).text}</p>

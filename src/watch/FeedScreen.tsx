@@ -46,6 +46,7 @@ export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
     <div className={styles.screen} onKeyDown={onKeyDown}>
       <TopBar
         title="Scroll Feed"
+        lang="en"
         onBack={() => close()}
         end={coins === undefined ? undefined : <span className={styles.coins}>🪙 {coins}</span>}
       />

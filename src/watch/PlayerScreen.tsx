@@ -96,7 +96,7 @@ function Player({
 
   return (
     <>
-      <TopBar title={video.title} onBack={() => close()} />
+      <TopBar title={video.title} lang={video.titleLang} onBack={() => close()} />
       <main className={styles.body}>
         {state.failed ? (
           <Failure
