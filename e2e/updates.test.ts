@@ -201,6 +201,10 @@ test.describe('a new version', () => {
     await page.reload();
     const message = page.getByRole('status').filter({ hasText: 'Naya version aa gaya' });
     await expect(message).toBeVisible({ timeout: 15_000 });
+    // Measured where it comes to rest: it rises into place.
+    await message.evaluate((host) =>
+      Promise.all(host.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
 
     const middles = await Promise.all(
       [
@@ -212,7 +216,8 @@ test.describe('a new version', () => {
         return box.y + box.height / 2;
       }),
     );
-    for (const middle of middles) expect(middle).toBeCloseTo(middles[0], 0);
+    // On one line: a part on a line of its own would sit a line's height (over 20 px) off.
+    for (const middle of middles) expect(Math.abs(middle - middles[0])).toBeLessThan(4);
     expect(await layoutShiftSoFar(page)).toBeLessThan(0.01);
   });
 });
