@@ -131,7 +131,7 @@ class Steps {
     await this.tap({ selector: '[role="slider"]', name: 'Video position', across: 0.95 });
     await this.until(
       `the award for ${title}`,
-      (s) => s.message.includes(`"${title}" poori dekhi! +10 coins 🪙`) && s.text.includes(AWARDED),
+      (s) => s.status.includes(`"${title}" poori dekhi! +10 coins 🪙`) && s.text.includes(AWARDED),
     );
     const [video] = (await this.videos()).videos;
     ok(video.time / video.duration > 0.9, `the seek landed at ${video.time} of ${video.duration}`);

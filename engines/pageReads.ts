@@ -42,8 +42,11 @@ export interface ScreenState {
   dialog: boolean;
   fields: string[];
   text: string;
-  /** The message shown, as screen readers get it: its words may stand on lines of their own. */
-  message: string;
+  /**
+   * What the live regions say (the message shown among them), as screen readers get it: a
+   * message's words may stand on lines of their own on the screen.
+   */
+  status: string;
   probe: ProbeReport;
 }
 
@@ -57,7 +60,7 @@ export function screenState(): ScreenState {
     dialog: document.querySelector('dialog[open], [role="dialog"]') !== null,
     fields: [...document.querySelectorAll('input')].map((input) => input.value),
     text: document.body.innerText,
-    message: document.querySelector('[role="status"]')?.textContent ?? '',
+    status: [...document.querySelectorAll('[role="status"]')].map((e) => e.textContent).join('\n'),
     probe: (window as unknown as { zvProbe: ProbeReport }).zvProbe,
   };
 }
