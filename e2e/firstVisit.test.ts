@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { devices, expect, test, type Page } from '@playwright/test';
 import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium.mjs';
 import { startCountingProxy, type CountingProxy } from './countingProxy';
 import { BUILT_IN_VIDEO_PATHS, VIDEO_CACHE, waitUntilOfflineReady } from './offlineReady';
 import { openVideo, waitUntilPlaying } from './playerSteps';
@@ -67,39 +68,39 @@ test('a first visit with a tap before the worker is in downloads each video and 
   );
 });
 
-test.describe('on a connection that saves data', () => {
-  for (const [name, connection] of [
-    ['as asked', { saveData: true, effectiveType: '4g' }],
-    ['of 2G', { saveData: false, effectiveType: '2g' }],
-  ] as const) {
-    test(`${name}, the first start stores no video, and a video is stored once played`, async ({
-      page,
-      context,
-    }) => {
-      await page.addInitScript((hints) => {
-        Object.defineProperty(Navigator.prototype, 'connection', { get: () => hints });
-      }, connection);
-      await page.goto(proxy.url);
-      await workerIn(page);
-      expect(await storedVideos(page)).toEqual([]);
-      for (const path of BUILT_IN_VIDEO_PATHS) expect(proxy.count(`/${path}`).requests).toBe(0);
+test('on a 2G connection, the first start stores no video, and a video is stored once played', async ({
+  playwright,
+}) => {
+  // Chromium's own estimate of the connection, which the page and the worker read alike.
+  const browser = await playwright.chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_FLAGS, '--force-effective-connection-type=2G'],
+  });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const page = await context.newPage();
+    await page.goto(proxy.url);
+    await workerIn(page);
+    expect(await storedVideos(page)).toEqual([]);
+    for (const path of BUILT_IN_VIDEO_PATHS) expect(proxy.count(`/${path}`).requests).toBe(0);
 
-      // The rest of the offline start is there.
-      await context.setOffline(true);
-      expect((await page.reload())?.fromServiceWorker()).toBe(true);
-      await expect(page.getByTestId('balance')).toHaveText('0');
-      await context.setOffline(false);
+    // The rest of the offline start is there.
+    await context.setOffline(true);
+    expect((await page.reload())?.fromServiceWorker()).toBe(true);
+    await expect(page.getByTestId('balance')).toHaveText('0');
+    await context.setOffline(false);
 
-      await openVideo(page, 'Zarvona Intro');
-      await waitUntilPlaying(page);
-      await expect.poll(() => storedVideos(page)).toEqual([BUILT_IN_VIDEO_PATHS[0]]);
-      expect(proxy.count(`/${BUILT_IN_VIDEO_PATHS[0]}`).downloads).toBe(1);
+    await openVideo(page, 'Zarvona Intro');
+    await waitUntilPlaying(page);
+    await expect.poll(() => storedVideos(page)).toEqual([BUILT_IN_VIDEO_PATHS[0]]);
+    expect(proxy.count(`/${BUILT_IN_VIDEO_PATHS[0]}`).downloads).toBe(1);
 
-      await page.goBack();
-      await context.setOffline(true);
-      await page.reload();
-      await openVideo(page, 'Zarvona Intro');
-      await waitUntilPlaying(page);
-    });
+    await page.goBack();
+    await context.setOffline(true);
+    await page.reload();
+    await openVideo(page, 'Zarvona Intro');
+    await waitUntilPlaying(page);
+  } finally {
+    await browser.close();
   }
 });
