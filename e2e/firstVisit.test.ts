@@ -3,7 +3,8 @@ import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium.mjs';
 import { startCountingProxy, type CountingProxy } from './countingProxy';
-import { BUILT_IN_VIDEO_PATHS, VIDEO_CACHE, waitUntilOfflineReady } from './offlineReady';
+import { BUILT_IN_VIDEO_PATHS } from './builtInVideos';
+import { VIDEO_CACHE, waitUntilOfflineReady } from './offlineReady';
 import { openVideo, waitUntilPlaying } from './playerSteps';
 
 const FILES = [...BUILT_IN_VIDEO_PATHS, 'icons/icon-192.png', 'icons/icon-512.png'];

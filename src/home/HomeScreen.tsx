@@ -149,7 +149,7 @@ export function HomeScreen({
     }
   };
 
-  const _showInstallSteps = async () => {
+  const showInstallSteps = async () => {
     const screens = await tapScreensFor(life);
     if (!screens) return;
     const { InstallStepsSheet } = screens;
@@ -170,7 +170,7 @@ export function HomeScreen({
             Zarvona
           </>
         }
-        end={<InstallButton onShowSteps={() => void _showInstallSteps()} />}
+        end={<InstallButton onShowSteps={() => void showInstallSteps()} />}
       />
       <OfflineBar offline={!online} scrollerRef={scrollerRef} />
       <main ref={scrollerRef} className={styles.list}>
