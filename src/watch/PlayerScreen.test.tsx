@@ -106,7 +106,6 @@ describe('the error screen', () => {
     ['is no video file', 'source', true, 'Ye link video file ka nahi lagta.'],
     ['cannot be reached', 'network', true, 'Link tak pohanch nahi saki.'],
     ['is damaged', 'decode', true, 'Video file kharab hai.'],
-    ['fails offline', 'source', false, 'Internet nahi hai.'],
     ['fails for no told reason', undefined, true, undefined],
   ])('says why under the error text when the video %s', async (_, kind, online, reason) => {
     const video = showPlayer(SAIR, { online });
@@ -114,6 +113,13 @@ describe('the error screen', () => {
     const error = screen.getByText('Video nahi chal saki. Dobara koshish karo.');
     const lines = [...error.parentElement!.querySelectorAll('p')].map((p) => p.textContent);
     expect(lines).toEqual(reason ? [error.textContent, reason] : [error.textContent]);
+  });
+
+  it('says the browser is offline at once for a link opened offline', async () => {
+    showPlayer(SAIR, { online: false });
+    const error = await screen.findByText('Video nahi chal saki. Dobara koshish karo.');
+    const lines = [...error.parentElement!.querySelectorAll('p')].map((p) => p.textContent);
+    expect(lines).toEqual([error.textContent, 'Internet nahi hai.']);
   });
 
   it('offers "Video hatao" for the own videos, which removes it and closes the page', async () => {
