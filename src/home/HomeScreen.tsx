@@ -1,13 +1,9 @@
 import { useEffect, useMemo } from 'react';
-import type { AddVideoFields } from '../custom/AddVideoSheet';
-import type { SavedVideo } from '../custom/useAddVideo';
 import { Button } from '../ui/Button';
 import { PlusIcon, SwipeVerticalIcon } from '../ui/icons';
 import { useServices } from '../services/servicesContext';
-import { useNavigation } from '../ui/navigation/navigationContext';
-import { useScreenLife, type ScreenLife } from '../ui/screenLife';
+import { useScreenLife } from '../ui/screenLife';
 import { TopBar } from '../ui/TopBar';
-import type { VideoItem } from '../catalogue/videoItem';
 import { createVideoFor } from '../watch/videoSource';
 import { BalanceValue } from './BalanceValue';
 import { DailyTarget } from './DailyTarget';
@@ -15,27 +11,17 @@ import { BUILT_IN_VIDEOS } from '../catalogue/catalogue';
 import { BALANCE_NOTE, REWARD_RULE_NOTE } from '../rewards/rewards';
 import { InstallButton } from '../pwa/InstallButton';
 import type { LaunchRead } from './LaunchRead';
-import { loadTapScreens, preloadTapScreensAfterPaint } from './loadTapScreens';
+import { preloadTapScreensAfterPaint } from './loadTapScreens';
 import { useEntryPoint } from './useEntryPoint';
+import { useHomeActions } from './useHomeActions';
 import { useHomeLedger } from './useHomeLedger';
 import { useListWindow } from '../ui/useListWindow';
 import { useOnline } from '../platform/useOnline';
 import { OfflineBar } from './OfflineBar';
-import { useAddedVideo } from './useAddedVideo';
 import { useRemoveListed } from './useRemoveListed';
 import { useVideoRemoval } from './useVideoRemoval';
 import { VideoRow } from './VideoRow';
 import styles from './HomeScreen.module.css';
-
-/**
- * The screens a tap opens, with the life of home at the tap. Undefined when their chunk could not
- * be fetched or home has gone meanwhile: the tap then does nothing.
- */
-async function tapScreensFor(life: () => ScreenLife) {
-  const shown = life();
-  const screens = await loadTapScreens().catch(() => undefined);
-  return screens && shown.shown ? { ...screens, shown } : undefined;
-}
 
 export function HomeScreen({
   launchRead,
@@ -45,7 +31,6 @@ export function HomeScreen({
   /** Called once home has read the ledger and drawn what it read, the user's videos among it. */
   onLoaded?: () => void;
 }) {
-  const navigation = useNavigation();
   const { videoHeadStart, videoFactory, network } = useServices();
   const life = useScreenLife();
   const ledger = useHomeLedger(life, launchRead);
@@ -71,90 +56,8 @@ export function HomeScreen({
     if (ledger.loaded) onLoaded?.();
   }, [ledger.loaded, onLoaded]);
 
-  /**
-   * `row`: the video's place in the list shown. The user's own videos may be removed from the
-   * player, and the player moves on through the list.
-   */
-  const _openPlayer = async (video: VideoItem, row: number) => {
-    const videos = allVideos;
-    const screens = await tapScreensFor(life);
-    if (!screens) return;
-    const { PlayerScreen, shown } = screens;
-    await videoHeadStart.loadStarted();
-    if (!shown.shown) return;
-    const ownIndex = (index: number) =>
-      index < BUILT_IN_VIDEOS.length ? undefined : index - BUILT_IN_VIDEOS.length;
-    const removal = (index: number) => {
-      const own = ownIndex(index);
-      return own === undefined ? undefined : () => removeListed(videos[index], own);
-    };
-    // A video just added may not be in the list this tap saw: it is then played alone.
-    const index = videos[row] === video ? row : videos.indexOf(video);
-    const own = ownIndex(row);
-    await navigation.openPage(() => (
-      <PlayerScreen
-        video={video}
-        onRemove={own === undefined ? undefined : () => removeListed(video, own)}
-        catalogue={index < 0 ? undefined : { videos, index, removal }}
-      />
-    ));
-    // Awards are stored by the player itself; show whatever it stored.
-    if (shown.shown) void ledger.refresh();
-  };
-
-  const _openFeed = async () => {
-    const videos = allVideos;
-    const screens = await tapScreensFor(life);
-    if (!screens) return;
-    const { FeedScreen } = screens;
-    void navigation.openPage(() => (
-      <FeedScreen videos={videos} onAwarded={() => void ledger.refresh()} />
-    ));
-  };
-
-  const openHistory = async () => {
-    const screens = await tapScreensFor(life);
-    if (!screens) return;
-    const { HistoryPage } = screens;
-    void navigation.openPage(() => <HistoryPage />);
-  };
-
-  const showVideoOptions = async (index: number, video: VideoItem) => {
-    const screens = await tapScreensFor(life);
-    if (!screens) return;
-    const { VideoOptionsSheet, shown } = screens;
-    const remove = await navigation.openSheet((close) => (
-      <VideoOptionsSheet title={video.title} close={close} />
-    ));
-    if (remove === true && shown.shown) await removeVideo(index, video);
-  };
-
-  const showAdded = useAddedVideo(life, ledger, {
-    bringIntoView,
-    play: (video, index) => void _openPlayer(video, BUILT_IN_VIDEOS.length + index),
-    remove: (video) => removeListed(video),
-  });
-
-  const _showAddVideo = async (initial?: AddVideoFields) => {
-    const screens = await tapScreensFor(life);
-    if (!screens) return;
-    const { AddVideoSheet, shown } = screens;
-    let saved: SavedVideo | undefined;
-    const result = await navigation.openSheet((close) => (
-      <AddVideoSheet close={close} initial={initial} onSaved={(video) => (saved = video)} />
-    ));
-    if (result === true && shown.shown) {
-      if (saved) void showAdded(saved);
-      else void ledger.load();
-    }
-  };
-
-  const showInstallSteps = async () => {
-    const screens = await tapScreensFor(life);
-    if (!screens) return;
-    const { InstallStepsSheet } = screens;
-    await navigation.openSheet((close) => <InstallStepsSheet close={close} />);
-  };
+  const { _openPlayer, _openFeed, openHistory, showVideoOptions, _showAddVideo, showInstallSteps } =
+    useHomeActions({ life, ledger, allVideos, removeVideo, removeListed, bringIntoView });
 
   useEntryPoint(ledger.loaded, (entry) =>
     entry.open === 'feed' ? void _openFeed() : void _showAddVideo(entry),
