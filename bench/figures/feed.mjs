@@ -1,9 +1,11 @@
 import builtInVideos from '../../src/catalogue/builtInVideos.json' with { type: 'json' };
 import { touchSwipe } from '../../testkit/touchSwipe.mjs';
+import { writeBareSwapPage } from '../lib/bareVideoPage.mjs';
 import { slowPage } from '../lib/browser.mjs';
-import { installedContext } from '../lib/contexts.mjs';
+import { installedContext, visitedContext } from '../lib/contexts.mjs';
 import { storeCustomVideos } from '../lib/customVideos.mjs';
 import { ratioOf } from '../lib/rows.mjs';
+import { serve } from '../lib/servers.mjs';
 import { readStart } from '../lib/startProbe.mjs';
 import { median } from '../lib/stats.mjs';
 import { addVideoProbe } from '../lib/videoProbe.mjs';
@@ -19,10 +21,11 @@ const FEED_RUNS = 1;
 const MOST_VIDEOS = 2;
 const HEAP_GROWTH = 1.05;
 const FRAME_BUDGET_MS = 1000 / 60;
-const FRAMES_IN_BUDGET = 0.95;
 // Frame times come at the display's pace and jitter around it by a fraction of a millisecond;
-// a frame is over budget once it took visibly longer than one refresh.
-const LONG_FRAME_MS = FRAME_BUDGET_MS + 2;
+// a frame is over budget once it took a millisecond longer than one refresh.
+const LONG_FRAME_MS = FRAME_BUDGET_MS + 1;
+const LONG_FRAMES = 0.02;
+const SWIPE_TO_FRAME_TARGET = 1.3;
 
 /** @param {string} appUrl */
 function feedList(appUrl) {
@@ -99,7 +102,10 @@ async function compiledCodeBytes(cdp) {
  */
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  const { usedSize } = usage;
+  // Blink's own heap (DOM and media objects), which newer Chromiums report beside V8's.
+  const embedder = /** @type {{ embedderHeapUsedSize?: number }} */ (usage).embedderHeapUsedSize;
   const code = await compiledCodeBytes(cdp);
   const { nodes } = await cdp.send('Memory.getDOMCounters');
   const { result: prototype } = await cdp.send('Runtime.evaluate', {
@@ -117,9 +123,54 @@ async function heapAfterGc(cdp) {
   return {
     bytes: usedSize - code,
     used: usedSize,
+    embedder: embedder ?? null,
     domNodes: nodes,
     videos: /** @type {number} */ (count.value),
   };
+}
+
+/** The time from the last touch start to the first frame of a video inserted after it, if any. */
+const swipeToFrame = (/** @type {import('@playwright/test').Page} */ page) =>
+  page.evaluate(() => {
+    const probe = /** @type {any} */ (window).__zvVideo;
+    return probe.firstFrameAt ? /** @type {number} */ (probe.firstFrameAt - probe.tapAt) : null;
+  });
+
+/**
+ * Swipes up `count` times, each once `rested` says the page before has come to rest, and
+ * collects the frame times during each swipe and the time to the next video's first frame.
+ *
+ * @param {import('@playwright/test').Page} page
+ * @param {import('@playwright/test').CDPSession} cdp
+ * @param {number} count
+ * @param {(swipe: number) => Promise<unknown>} rested
+ * @param {(swipe: number) => Promise<unknown>} [after]
+ */
+async function swipes(page, cdp, count, rested, after) {
+  const viewport = /** @type {{ width: number, height: number }} */ (page.viewportSize());
+  /** @type {number[]} */
+  const frames = [];
+  /** @type {number[]} */
+  const toFrame = [];
+  let unseen = 0;
+  for (let swipe = 1; swipe <= count; swipe++) {
+    await page.evaluate(() => /** @type {any} */ (window).__zvVideo.record());
+    await touchSwipe(cdp, viewport, 'up');
+    await rested(swipe).catch((/** @type {unknown} */ cause) => {
+      throw new Error(`swipe ${swipe}: page ${swipe + 1} did not come to rest`, { cause });
+    });
+    frames.push(
+      ...(await page.evaluate(
+        () => /** @type {number[]} */ (/** @type {any} */ (window).__zvVideo.stop()),
+      )),
+    );
+    const time = await swipeToFrame(page);
+    if (time === null) unseen++;
+    else toFrame.push(time);
+    await after?.(swipe);
+  }
+  const long = frames.filter((ms) => ms > LONG_FRAME_MS).length;
+  return { frames: frames.length, long: long / frames.length, toFrame, unseen };
 }
 
 /**
@@ -136,29 +187,49 @@ async function swipeRun(context, appUrl) {
     await readStart(page);
     await page.getByRole('button', { name: 'Scroll Feed' }).tap();
     await restingOn(page, 1);
-    const viewport = /** @type {{ width: number, height: number }} */ (page.viewportSize());
     /** @type {Awaited<ReturnType<typeof heapAfterGc>>[]} */
     const heaps = [];
-    /** @type {number[]} */
-    const frames = [];
-    for (let swipe = 1; swipe <= SWIPES; swipe++) {
-      await page.evaluate(() => /** @type {any} */ (window).__zvVideo.record());
-      await touchSwipe(cdp, viewport, 'up');
-      await restingOn(page, swipe + 1).catch((/** @type {unknown} */ cause) => {
-        throw new Error(`swipe ${swipe}: page ${swipe + 1} did not come to rest`, { cause });
-      });
-      frames.push(
-        ...(await page.evaluate(
-          () => /** @type {number[]} */ (/** @type {any} */ (window).__zvVideo.stop()),
-        )),
-      );
-      if (swipe === EARLY_SWIPE || swipe === SWIPES) heaps.push(await heapAfterGc(cdp));
-    }
+    const swiped = await swipes(
+      page,
+      cdp,
+      SWIPES,
+      (swipe) => restingOn(page, swipe + 1),
+      async (swipe) => {
+        if (swipe === EARLY_SWIPE || swipe === SWIPES) heaps.push(await heapAfterGc(cdp));
+      },
+    );
     const most = await page.evaluate(
       () => /** @type {number} */ (/** @type {any} */ (window).__zvVideo.most),
     );
-    const long = frames.filter((ms) => ms > LONG_FRAME_MS).length;
-    return { throttled, most, heaps, frames: frames.length, inBudget: 1 - long / frames.length };
+    return { throttled, most, heaps, ...swiped };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The same swipes on the bare page that swaps its one video for the next.
+ *
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {string} url
+ * @param {number} count
+ */
+async function bareRun(context, url, count) {
+  const { page } = await slowPage(context);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    const playing = (/** @type {number} */ shown) =>
+      page.waitForFunction(
+        (src) => {
+          const video = document.querySelector('video');
+          return !!video?.src.endsWith(src) && !video.paused && video.currentTime > 0;
+        },
+        FILES[shown % FILES.length],
+        { timeout: 30_000, polling: 50 },
+      );
+    await playing(0);
+    return await swipes(page, cdp, count, playing);
   } finally {
     await page.close();
   }
@@ -168,8 +239,13 @@ async function swipeRun(context, appUrl) {
 
 /** @param {import('../run.mjs').BenchContext} ctx */
 export async function measure(ctx) {
+  const swap = await serve(writeBareSwapPage(FILES.map((file) => `assets/videos/${file}`)));
   const context = await installedContext(ctx.browser, ctx.urls.app);
   await addVideoProbe(context);
+  // Swiped through once, so that its HTTP cache holds the page and the three files.
+  const bare = await visitedContext(ctx.browser, addVideoProbe, (visit) =>
+    bareRun(visit, swap.url, FILES.length),
+  );
   try {
     const seeding = await context.newPage();
     await seeding.goto(ctx.urls.app);
@@ -177,15 +253,28 @@ export async function measure(ctx) {
     await seeding.close();
     /** @type {Run[]} */
     const runs = [];
+    /** @type {Awaited<ReturnType<typeof bareRun>>[]} */
+    const bareRuns = [];
     for (let round = 0; round < Math.min(ctx.runs, FEED_RUNS); round++) {
-      ctx.log(`feed run ${round + 1}: ${SWIPES} swipes`);
+      ctx.log(`feed run ${round + 1}: ${SWIPES} swipes, then as many on the bare page`);
       runs.push(await swipeRun(context, ctx.urls.app));
+      bareRuns.push(await bareRun(bare, swap.url, SWIPES));
     }
     const most = Math.max(...runs.map((run) => run.most));
     const early = median(runs.map((run) => run.heaps[0].bytes));
     const late = median(runs.map((run) => run.heaps[1].bytes));
     const growth = ratioOf(late, early);
-    const inBudget = median(runs.map((run) => run.inBudget));
+    const earlyUsed = median(runs.map((run) => run.heaps[0].used));
+    const lateUsed = median(runs.map((run) => run.heaps[1].used));
+    const usedGrowth = ratioOf(lateUsed, earlyUsed);
+    const long = median(runs.map((run) => run.long));
+    const bareLong = median(bareRuns.map((run) => run.long));
+    const toFrame = runs.flatMap((run) => run.toFrame);
+    const bareToFrame = bareRuns.flatMap((run) => run.toFrame);
+    const toFrameValue = median(toFrame);
+    const toFrameReference = median(bareToFrame);
+    const toFrameRatio = ratioOf(toFrameValue, toFrameReference);
+    const unseen = runs.reduce((sum, run) => sum + run.unseen, 0);
     const frames = runs.reduce((sum, run) => sum + run.frames, 0);
     const between = (/** @type {(heap: Run['heaps'][number]) => string | number} */ read) =>
       runs.map((run) => run.heaps.map(read).join(' -> ')).join(', ');
@@ -198,6 +287,7 @@ export async function measure(ctx) {
       `${CUSTOM_VIDEOS} stored links to the same files), each swipe waited until the next ` +
       `page rests and plays; ${slowed}`;
     const mb = (/** @type {number} */ bytes) => Math.round((bytes / 2 ** 20) * 100) / 100;
+    const percent = (/** @type {number} */ share) => Math.round(share * 1000) / 10;
     return [
       {
         figure: 'feed: most videos at once',
@@ -210,6 +300,57 @@ export async function measure(ctx) {
         note: `${how}; <video> elements in the document, counted on every change of it`,
       },
       {
+        figure: 'feed: swipe to the next first frame',
+        value: toFrameValue,
+        reference: toFrameReference,
+        unit: 'ms',
+        ratio: toFrameRatio,
+        target: `ratio <= ${SWIPE_TO_FRAME_TARGET}`,
+        met: toFrameRatio !== null && toFrameRatio <= SWIPE_TO_FRAME_TARGET,
+        note:
+          'median over the swipes, from the touch start until the first rendering step that ' +
+          "shows a frame of a video inserted after it (the player's video probe); reference: a " +
+          'bare page that swaps its one <video> for one of the next file at the first move of ' +
+          `the same gesture, ${SWIPES} swipes, its files in the HTTP cache` +
+          (unseen ? `; ${unseen} swipes of the app showed no new video` : ''),
+        samples: toFrame,
+        referenceSamples: bareToFrame,
+      },
+      {
+        figure: `feed: frames over ${LONG_FRAME_MS.toFixed(1)} ms`,
+        value: percent(long),
+        reference: percent(bareLong),
+        unit: '%',
+        ratio: null,
+        target: `<= ${LONG_FRAMES * 100}%`,
+        met: long <= LONG_FRAMES,
+        note:
+          `share of ${frames} animation frames, from each touch start until the page rests, ` +
+          `that came more than ${LONG_FRAME_MS.toFixed(1)} ms after the one before (one ` +
+          'refresh at 60 Hz plus a millisecond); reference: the same share on the bare page, ' +
+          "the machine's own",
+        samples: runs.map((run) => run.long),
+        referenceSamples: bareRuns.map((run) => run.long),
+      },
+      {
+        figure: `feed: JS heap, swipe ${EARLY_SWIPE} to ${SWIPES}`,
+        value: mb(lateUsed),
+        reference: mb(earlyUsed),
+        unit: 'MB',
+        ratio: usedGrowth,
+        target: `growth <= ${Math.round((HEAP_GROWTH - 1) * 100)}%`,
+        met: usedGrowth !== null && usedGrowth <= HEAP_GROWTH,
+        note:
+          `the whole used JS heap, compiled code included, after a forced garbage collection ` +
+          `(Runtime.getHeapUsage), after swipe ${EARLY_SWIPE} (reference) and after swipe ` +
+          `${SWIPES}; Blink's heap beside it: ` +
+          `${between((heap) => (heap.embedder === null ? '?' : `${mb(heap.embedder)} MB`))}; ` +
+          `<video> objects alive: ${between((heap) => heap.videos)}; ` +
+          `DOM nodes: ${between((heap) => heap.domNodes)}`,
+        samples: runs.map((run) => run.heaps[1].used),
+        referenceSamples: runs.map((run) => run.heaps[0].used),
+      },
+      {
         figure: `feed: JS heap, swipe ${EARLY_SWIPE} to ${SWIPES}, no code`,
         value: mb(late),
         reference: mb(early),
@@ -218,30 +359,15 @@ export async function measure(ctx) {
         target: `growth <= ${Math.round((HEAP_GROWTH - 1) * 100)}%`,
         met: growth !== null && growth <= HEAP_GROWTH,
         note:
-          `used JS heap after a forced garbage collection, less the compiled code a heap ` +
-          `snapshot finds, after swipe ${EARLY_SWIPE} (reference) and after swipe ${SWIPES}; ` +
-          `used JS heap with the code: ${between((heap) => `${mb(heap.used)} MB`)}; ` +
-          `<video> objects alive: ${between((heap) => heap.videos)}; ` +
-          `DOM nodes: ${between((heap) => heap.domNodes)}`,
+          'the same, less the compiled code a heap snapshot finds: ' +
+          `${between((heap) => `${mb(heap.used - heap.bytes)} MB`)} of code`,
         samples: runs.map((run) => run.heaps[1].bytes),
         referenceSamples: runs.map((run) => run.heaps[0].bytes),
-      },
-      {
-        figure: 'feed: frames in budget',
-        value: Math.round(inBudget * 1000) / 10,
-        reference: null,
-        unit: '%',
-        ratio: null,
-        target: `>= ${FRAMES_IN_BUDGET * 100}%`,
-        met: inBudget >= FRAMES_IN_BUDGET,
-        note:
-          `share of ${frames} animation frames, from each touch start until the page rests, ` +
-          `that came within ${LONG_FRAME_MS.toFixed(1)} ms of the one before ` +
-          `(one refresh at 60 Hz plus jitter)`,
-        samples: runs.map((run) => run.inBudget),
       },
     ];
   } finally {
     await context.close();
+    await bare.close();
+    await swap.close();
   }
 }

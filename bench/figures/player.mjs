@@ -6,6 +6,7 @@ import { ratioOf } from '../lib/rows.mjs';
 import { serve } from '../lib/servers.mjs';
 import { addStartProbe, readStart } from '../lib/startProbe.mjs';
 import { interleaved, median } from '../lib/stats.mjs';
+import { addTapTargetProbe, tapAfterPaint } from '../lib/tapTarget.mjs';
 import { addVideoProbe, readTapToFrame } from '../lib/videoProbe.mjs';
 
 /** The built-in video the player figure opens: the second row of home. */
@@ -14,6 +15,8 @@ const TARGET = 1.2;
 const FIRST_VISIT_TARGET = 1.5;
 /** The home screen keeps drawing (deferred rows, the service worker's checks) just after start. */
 const SETTLE_MS = 500;
+/** A user who taps as soon as the row is there: this long after its paint, ready or not. */
+const EARLY_TAP_MS = 300;
 
 const row = new RegExp(TITLE);
 
@@ -67,6 +70,31 @@ async function firstVisitTapToFrame(browser, url, ready, seen) {
   }
 }
 
+/**
+ * A first visit as above, tapped `EARLY_TAP_MS` after the row (or the bare page's button) is
+ * painted, whether or not the page's script has run by then.
+ *
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url
+ * @param {{ throttled: boolean }} seen
+ * @param {number[]} late how late each tap came, in ms after its planned moment
+ */
+async function earlyTapToFrame(browser, url, seen, late) {
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
+  await addTapTargetProbe(context, TITLE);
+  await addVideoProbe(context);
+  try {
+    const { page, throttled } = await slowPage(context);
+    seen.throttled ||= throttled;
+    // The tap comes at its moment, the load event or not.
+    await page.goto(url, { waitUntil: 'commit' });
+    late.push(await tapAfterPaint(page, EARLY_TAP_MS));
+    return await readTapToFrame(page);
+  } finally {
+    await context.close();
+  }
+}
+
 /** @param {import('../run.mjs').BenchContext} ctx */
 export async function measure(ctx) {
   const reference = await serve(writeBareVideoPages(FILE, TITLE));
@@ -79,8 +107,12 @@ export async function measure(ctx) {
   );
   await tapToFrame(bare, lateUrl, buttonShown, { throttled: false });
   const seen = { throttled: false };
+  /** @type {number[]} */
+  const lateTaps = [];
   try {
     const samples = await interleaved(ctx.runs, {
+      appEarly: () => earlyTapToFrame(ctx.browser, ctx.urls.app, seen, lateTaps),
+      bareEarly: () => earlyTapToFrame(ctx.browser, reference.url, seen, lateTaps),
       app: () => tapToFrame(app, ctx.urls.app, homeShown, seen),
       bare: () => tapToFrame(bare, reference.url, buttonShown, seen),
       late: () => tapToFrame(bare, lateUrl, buttonShown, seen),
@@ -94,6 +126,9 @@ export async function measure(ctx) {
     const base = median(samples.bare);
     const ratio = ratioOf(value, base);
     const late = median(samples.late);
+    const early = median(samples.appEarly);
+    const bareEarly = median(samples.bareEarly);
+    const earlyRatio = ratioOf(early, bareEarly);
     return [
       {
         figure: 'player: tap to first frame',
@@ -139,6 +174,23 @@ export async function measure(ctx) {
           'the bare page in a new context of the same kind',
         samples: samples.appFirst,
         referenceSamples: samples.bareFirst,
+      },
+      {
+        figure: `player, first visit: tap ${EARLY_TAP_MS} ms after the row's paint`,
+        value: early,
+        reference: bareEarly,
+        unit: 'ms',
+        ratio: earlyRatio,
+        target: `ratio <= ${FIRST_VISIT_TARGET}`,
+        met: earlyRatio !== null && earlyRatio <= FIRST_VISIT_TARGET,
+        note:
+          `the same first visit, tapped ${EARLY_TAP_MS} ms after the row's title is painted ` +
+          '(Element Timing), ready or not; reference: the bare page tapped as long after its ' +
+          `button's paint; taps later than planned (a busy bench): ` +
+          `${lateTaps.filter((ms) => ms > 0).length} of ${lateTaps.length}, at most ` +
+          `${Math.max(0, ...lateTaps).toFixed(0)} ms`,
+        samples: samples.appEarly,
+        referenceSamples: samples.bareEarly,
       },
     ];
   } finally {

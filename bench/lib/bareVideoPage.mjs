@@ -58,3 +58,65 @@ function page(file, label, late) {
 </html>
 `;
 }
+
+const SWAP_DIR = `${RESULTS}bare-swap/`;
+
+/**
+ * Writes the feed's reference: a page that fills the screen with one playing <video> and swaps it
+ * for a new one of the next file on each swipe, at the gesture's first move (the first moment a
+ * page can tell a swipe from a tap), with no scrolling and nothing else drawn.
+ *
+ * @param {string[]} files the videos' paths under the app, played in turn
+ * @returns {string} the folder to serve, relative to the project
+ */
+export function writeBareSwapPage(files) {
+  rmSync(SWAP_DIR, { recursive: true, force: true });
+  mkdirSync(SWAP_DIR, { recursive: true });
+  for (const file of files) cpSync(`${ROOT}dist/${file}`, `${SWAP_DIR}${file}`);
+  writeFileSync(
+    `${SWAP_DIR}index.html`,
+    `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Bare swap</title>
+<style>
+  html, body { margin: 0; height: 100%; overflow: hidden; background: #000; touch-action: none; }
+  video { display: block; width: 100%; height: 100%; }
+</style>
+</head>
+<body>
+<script>
+  const files = ${JSON.stringify(files)};
+  let shown = 0;
+  const make = () => {
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.loop = true;
+    video.src = files[shown % files.length];
+    return video;
+  };
+  let video = make();
+  document.body.append(video);
+  void video.play();
+  let swiping = false;
+  addEventListener('touchstart', () => (swiping = true), { passive: true });
+  addEventListener('touchmove', () => {
+    if (!swiping) return;
+    swiping = false;
+    shown++;
+    const next = make();
+    video.replaceWith(next);
+    video.removeAttribute('src');
+    video.load();
+    video = next;
+    void video.play();
+  }, { passive: true });
+</script>
+</body>
+</html>
+`,
+  );
+  return 'bench-results/bare-swap';
+}

@@ -2,13 +2,25 @@ import { slowPage } from './browser.mjs';
 
 /** @typedef {{ renderTime: number, loadTime: number, identifier: string }} ElementTiming */
 
+/** The home screen's texts whose arrival in the document the start figures time. */
+export const HOME_TEXTS = [
+  'Aapke Coins',
+  'Zarvona Intro',
+  'Earn Coins Per Video',
+  'Pakistan Zindabad',
+];
+
 /**
- * Paint times of the home content, taken the same way on the app and on its static reference:
- * Element Timing entries for the balance and the first row, tagged as the nodes arrive. The probe is
- * an init script of the bench, so the reference page itself still carries no script.
+ * Times of the home content, taken the same way on the app and on its static references: when the
+ * balance label and the three titles are in the document (a MutationObserver from the document's
+ * start), the first contentful paint, and the paints of the balance and the first row (Element
+ * Timing entries, tagged as the nodes arrive). The probe is an init script of the bench, so the
+ * reference pages themselves still carry no script.
+ *
+ * @param {readonly string[]} texts
  */
-function installProbe() {
-  const times = { balance: 0, row: 0, fcp: 0 };
+function installProbe(texts) {
+  const times = { balance: 0, row: 0, fcp: 0, texts: 0 };
   /** @type {(value?: unknown) => void} */
   let shown = () => {};
   /** @type {(value?: unknown) => void} */
@@ -38,6 +50,16 @@ function installProbe() {
       if (entry.name === 'first-contentful-paint') times.fcp = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
+  // Watched until all are in: the app's own later changes of the page are not the probe's business.
+  const missing = new Set(texts);
+  const arrived = new MutationObserver(() => {
+    const text = document.documentElement.textContent ?? '';
+    for (const wanted of missing) if (text.includes(wanted)) missing.delete(wanted);
+    if (missing.size) return;
+    times.texts = performance.now();
+    arrived.disconnect();
+  });
+  arrived.observe(document, { childList: true, subtree: true, characterData: true });
   const tag = (/** @type {Element | null} */ element, /** @type {string} */ name) => {
     if (element && !element.hasAttribute('elementtiming'))
       element.setAttribute('elementtiming', name);
@@ -51,12 +73,13 @@ function installProbe() {
 
 /** @param {import('@playwright/test').BrowserContext | import('@playwright/test').Page} target */
 export function addStartProbe(target) {
-  return target.addInitScript(installProbe);
+  return target.addInitScript(installProbe, HOME_TEXTS);
 }
 
 /**
  * Waits until the balance and the first row have been painted and returns the times, in ms from
- * navigation: `shown` is the later of the two paints; `loaded` is the app's own loaded mark and
+ * navigation: `shown` is the later of the two paints; `texts` when the home's texts were all in the
+ * document; `fcp` the first contentful paint; `loaded` is the app's own loaded mark and
  * `interactive` its mark for React handling the home screen's taps, if set by then. With
  * `interactive`, waits for both marks as well: only the app sets them.
  *
@@ -80,7 +103,9 @@ export async function readStart(page, wait = {}) {
     };
     return {
       shown: Math.max(times.balance, times.row),
-      fcp: times.fcp,
+      texts: times.texts,
+      // The timeline has it even when the paint observer has not been called back yet.
+      fcp: times.fcp || (mark('first-contentful-paint') ?? 0),
       loaded: mark('zv-home-loaded'),
       interactive: mark('zv-home-interactive'),
     };
