@@ -1,21 +1,33 @@
 /// <reference types="vitest/config" />
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { createServer, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BUILT_IN_VIDEO_FILES } from './src/catalogue/builtInVideoFiles.ts';
+import { PRESSED_ATTRIBUTE, TAKEN_OVER_EVENT, earlyTouches } from './src/boot/earlyTaps.ts';
+
+/** The page's own inline elements, which its policy allows by the hash of their text. */
+interface InlineTexts {
+  scripts: string[];
+  styles: string[];
+}
+
+const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+const allowed = (texts: string[]) => ["'self'", ...texts.map(hashOf)].join(' ');
 
 /**
- * The production page's Content Security Policy. Scripts only from the app's own files; media also
- * from any web link, since the user adds videos from anywhere. React sets style properties through
- * the CSSOM, which a policy does not govern, so styles need no 'unsafe-inline'.
+ * The production page's Content Security Policy. Scripts only from the app's own files and the
+ * page's one inline script; styles from the app's files and the page's inline stylesheet, each by
+ * its hash, so that no other inline script or style runs; media also from any web link, since the
+ * user adds videos from anywhere. React sets style properties through the CSSOM, which a policy
+ * does not govern, so styles need no 'unsafe-inline'.
  */
-const pagePolicy = [
+const pagePolicy = (inline: InlineTexts) => [
   "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
+  `script-src ${allowed(inline.scripts)}`,
+  `style-src ${allowed(inline.styles)}`,
   "media-src 'self' http: https:",
   "connect-src 'self'",
   "worker-src 'self'",
@@ -25,16 +37,17 @@ const pagePolicy = [
 ];
 
 /**
- * What a server of ours sends with every file. Only a header can forbid framing (a page in a frame
- * could be made to show the ledger to its host), so the header policy adds `frame-ancestors`, and
- * X-Frame-Options says the same to older browsers. The referrer stays home: a request for a user's
- * video would otherwise tell its host where the app lives. Each file is taken as the type it is sent
- * as, never as a type the browser sniffs from its bytes. A page of another origin that opens the app
- * keeps no handle on its window (to send it elsewhere later). The app uses none of the device features
- * listed; what a video may ask for (autoplay, fullscreen, picture-in-picture) keeps its default.
+ * What a server of ours sends with every file, the page's policy as the built page holds it.
+ * Only a header can forbid framing (a page in a frame could be made to show the ledger to its
+ * host), so the header policy adds `frame-ancestors`, and X-Frame-Options says the same to older
+ * browsers. The referrer stays home: a request for a user's video would otherwise tell its host
+ * where the app lives. Each file is taken as the type it is sent as, never as a type the browser
+ * sniffs from its bytes. A page of another origin that opens the app keeps no handle on its window
+ * (to send it elsewhere later). The app uses none of the device features listed; what a video may
+ * ask for (autoplay, fullscreen, picture-in-picture) keeps its default.
  */
-const securityHeaders = {
-  'Content-Security-Policy': [...pagePolicy, "frame-ancestors 'none'"].join('; '),
+const securityHeaders = (policy: string) => ({
+  'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
   'X-Frame-Options': 'DENY',
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
@@ -60,22 +73,99 @@ const securityHeaders = {
   ]
     .map((feature) => `${feature}=()`)
     .join(', '),
-};
+});
 
-// The policy also travels inside the built page, so it holds on any static host and in the
-// offline copy alike (a meta policy cannot forbid framing: the app itself refuses a foreign
-// frame). The dev server needs inline scripts for hot reload and goes without it.
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+const INLINE_STYLE = /<style>([\s\S]*?)<\/style>/g;
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/;
+
+// The policy travels inside the built page, so it holds on any static host and in the offline
+// copy alike (a meta policy cannot forbid framing: the app itself refuses a foreign frame). Made
+// last, from the page as built, so that it names the hashes of the page's inline script and style.
+// The dev server needs inline scripts for hot reload and goes without it.
 function securityPolicyMeta(): Plugin {
   return {
     name: 'zarvona-csp-meta',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: pagePolicy.join('; ') },
-        injectTo: 'head-prepend',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const texts = (pattern: RegExp) => [...html.matchAll(pattern)].map(([, text]) => text);
+        const policy = pagePolicy({ scripts: texts(INLINE_SCRIPT), styles: texts(INLINE_STYLE) });
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy.join('; ') },
+            injectTo: 'head-prepend',
+          },
+        ];
       },
-    ],
+    },
+  };
+}
+
+// The preview server (`npm start`, the end-to-end tests, the bench) sends the built page's own
+// policy, hashes and all, with every file.
+function securityPolicyHeaders(): Plugin {
+  return {
+    name: 'zarvona-security-headers',
+    configurePreviewServer(server) {
+      const { root, build } = server.config;
+      const page = readFileSync(join(resolve(root, build.outDir), 'index.html'), 'utf8');
+      const content = page.match(POLICY_META)?.[1];
+      if (content === undefined) throw new Error('the built page carries no security policy');
+      const policy = content.replaceAll('&#39;', "'").replaceAll('&quot;', '"');
+      const headers = Object.entries(securityHeaders(policy));
+      server.middlewares.use((_request, response, next) => {
+        for (const [name, value] of headers) response.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
+/**
+ * The page's first script, inline in its head: a control looks pressed from the first paint on,
+ * and a tap before React has taken the painted home over is held for it (`earlyTouches`).
+ */
+function earlyTouchesScript(): Plugin {
+  const call = `(${earlyTouches.toString()})(document, ${JSON.stringify(TAKEN_OVER_EVENT)}, ${JSON.stringify(PRESSED_ATTRIBUTE)});`;
+  return {
+    name: 'zarvona-early-touches',
+    transformIndexHtml: () => [{ tag: 'script', children: call, injectTo: 'head' }],
+  };
+}
+
+/**
+ * The stylesheet of the first page goes into the page itself, so that the painted home needs no
+ * request before its first paint; the file is then left out of the build (and of the offline
+ * copy). The tap screens' stylesheet still comes as a file, with their chunk.
+ */
+function inlineHomeStyles(): Plugin {
+  let base = '/';
+  return {
+    name: 'zarvona-inline-home-styles',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk }) {
+        const sheets = [...(chunk?.viteMetadata?.importedCss ?? [])];
+        if (!bundle || !sheets.length) throw new Error('the page has no stylesheet to inline');
+        for (const file of sheets) {
+          const asset = bundle[file];
+          const link = `<link rel="stylesheet" crossorigin href="${base}${file}">`;
+          if (asset?.type !== 'asset' || !html.includes(link)) {
+            throw new Error(`the page does not link ${file} as expected`);
+          }
+          html = html.replace(link, () => `<style>${String(asset.source)}</style>`);
+          delete bundle[file];
+        }
+        return html;
+      },
+    },
   };
 }
 
@@ -192,8 +282,8 @@ function launchScript(): Plugin {
           (file) => file.type === 'chunk' && file.isEntry && file.name === LAUNCH_ENTRY,
         );
         if (!chunk) throw new Error('the launch read was not built');
-        const firstScript = html.indexOf('<script');
-        if (firstScript < 0) throw new Error('index.html loads no script');
+        const firstScript = html.indexOf('<script type="module"');
+        if (firstScript < 0) throw new Error('index.html loads no module script');
         const tag = `<script type="module" crossorigin src="${base}${chunk.fileName}"></script>\n    `;
         return html.slice(0, firstScript) + tag + html.slice(firstScript);
       },
@@ -217,8 +307,9 @@ export default defineConfig({
   plugins: [
     react(),
     prerenderHome(),
+    earlyTouchesScript(),
     launchScript(),
-    securityPolicyMeta(),
+    inlineHomeStyles(),
     eagerCompileHint(),
     VitePWA({
       strategies: 'injectManifest',
@@ -276,8 +367,11 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,webp}'],
       },
     }),
+    // Last: the policy names the page's inline texts as they are in the end.
+    securityPolicyMeta(),
+    securityPolicyHeaders(),
   ],
-  preview: { port: 4173, strictPort: true, headers: securityHeaders },
+  preview: { port: 4173, strictPort: true },
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],

@@ -2,11 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { watchForCrashes } from './faults';
 import { seedLedger } from './ledger';
 
-/** Holds back the app's own script until `release`, as a slow phone or network would. */
-async function holdAppScript(page: Page) {
+const APP_SCRIPT = /\/assets\/index-[\w-]+\.js$/;
+const EVERY_SCRIPT = /\/assets\/[\w-]+\.js$/;
+
+/** Holds back the app's own script (or all) until `release`, as a slow phone or network would. */
+async function holdAppScript(page: Page, scripts = APP_SCRIPT) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+  await page.route(scripts, async (route) => {
     await released;
     await route.continue();
   });
@@ -74,18 +77,40 @@ test.describe('before the app has loaded', () => {
     for (let i = 0; i < 3; i++) await feed.press('ArrowDown');
     await expect(page.getByRole('article', { name: 'Video 4: Sair' })).toBeInViewport();
   });
+
+  test('a row under the finger looks pressed before any script file has loaded, and its tap opens the player once the app is ready', async ({
+    page,
+  }) => {
+    const release = await holdAppScript(page, EVERY_SCRIPT);
+    await page.goto('/', { waitUntil: 'commit' });
+    const row = page.getByRole('button', { name: /Pakistan Zindabad/ });
+    const box = (await row.boundingBox())!;
+    const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    const touch = await page.context().newCDPSession(page);
+    const resting = await row.evaluate((element) => getComputedStyle(element).backgroundColor);
+
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+    await expect(row).not.toHaveCSS('background-color', resting);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(row).toHaveCSS('background-color', resting);
+    await expect(page.getByRole('heading', { name: 'Pakistan Zindabad' })).toHaveCount(0);
+
+    release();
+    await expect(page.getByRole('heading', { name: 'Pakistan Zindabad' })).toBeVisible();
+  });
 });
 
-test('the page a host serves carries the home screen, drawn with the app styles', async ({
+test('the page a host serves carries the home screen, drawn with the app styles it holds', async ({
   request,
 }) => {
   const html = await (await request.get('/')).text();
   const root = html.slice(html.indexOf('<div id="root">'));
   for (const text of ['Aapke Coins', 'Scroll Feed', 'Video Add Karo', 'Zarvona Intro'])
     expect(root).toContain(text);
-  // Every class the markup names is one the linked stylesheet defines.
-  const sheet = html.match(/<link rel="stylesheet"[^>]*href="([^"]+)"/)![1];
-  const css = await (await request.get(sheet)).text();
+  // No stylesheet to fetch before the first paint: every class the markup names is one the
+  // page's own stylesheet defines.
+  expect(html).not.toMatch(/<link rel="stylesheet"/);
+  const css = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, sheet]) => sheet).join('');
   const classes = new Set([...root.matchAll(/class="([^"]+)"/g)].flatMap((m) => m[1].split(' ')));
   expect(classes.size).toBeGreaterThan(10);
   expect([...classes].filter((name) => !css.includes(`.${name}`))).toEqual([]);

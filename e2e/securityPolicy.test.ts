@@ -8,31 +8,48 @@ import { startVideoServer, type VideoServer } from './videoServer';
 
 const CLIP = new URL('../public/assets/videos/video1_intro.mp4', import.meta.url);
 
-test('the app runs under its security policy, which refuses inline script', async ({ page }) => {
-  // Refusals, and the browser's complaints about a policy it cannot read (an unknown feature).
-  const refusals: string[] = [];
-  page.on('console', (message) => {
-    if (/Content Security Policy|Permissions-Policy/.test(message.text())) {
-      refusals.push(message.text());
-    }
-  });
+test.describe('the app runs under its security policy, which allows its own inline style and script and refuses others', () => {
+  let staticHost: PlainServer | undefined;
+  test.afterEach(() => staticHost?.close());
 
-  await startOnline(page);
-  await page.getByRole('button', { name: 'Video Add Karo' }).click();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: /Zarvona Intro/ }).click();
-  await expect(page.getByRole('heading', { name: 'Zarvona Intro' })).toBeVisible();
-  expect(refusals).toEqual([]);
+  for (const servedBy of ['preview server', 'plain static host'] as const) {
+    test(`on the ${servedBy}`, async ({ page, baseURL }) => {
+      if (servedBy === 'plain static host') staticHost = await startStaticHost();
+      const appUrl = staticHost?.url ?? baseURL!;
+      // Refusals, and the browser's complaints about a policy it cannot read (an unknown feature).
+      const refusals: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy|Permissions-Policy/.test(message.text())) {
+          refusals.push(message.text());
+        }
+      });
 
-  // An allowed inline script would run while it is appended.
-  const inlineRan = await page.evaluate(() => {
-    const script = document.createElement('script');
-    script.textContent = 'document.body.dataset.inline = "ran"';
-    document.head.append(script);
-    return document.body.dataset.inline ?? 'refused';
-  });
-  expect(inlineRan).toBe('refused');
+      await startOnline(page, appUrl);
+      // The page's own stylesheet is in force: home is drawn on its green.
+      await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(7, 61, 36)');
+      await page.getByRole('button', { name: 'Video Add Karo' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: /Zarvona Intro/ }).click();
+      await expect(page.getByRole('heading', { name: 'Zarvona Intro' })).toBeVisible();
+      expect(refusals).toEqual([]);
+
+      // An allowed inline script would run while it is appended; an allowed style would apply.
+      const inline = await page.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'document.body.dataset.inline = "ran"';
+        document.head.append(script);
+        const style = document.createElement('style');
+        style.textContent = 'body { outline: 3px solid red; }';
+        document.head.append(style);
+        return {
+          script: document.body.dataset.inline ?? 'refused',
+          style: getComputedStyle(document.body).outlineStyle === 'solid' ? 'applied' : 'refused',
+        };
+      });
+      expect(inline).toEqual({ script: 'refused', style: 'refused' });
+    });
+  }
 });
 
 test.describe('the preview server', () => {

@@ -1,5 +1,4 @@
 import { appLedger } from '../ledger/ledger';
-import { holdEarlyTaps } from './earlyTaps';
 import { inForeignFrame } from './foreignFrame';
 import { readHome } from '../home/homeRead';
 import { LaunchRead } from '../home/LaunchRead';
@@ -13,6 +12,3 @@ const root = document.getElementById('root');
  */
 export const launchRead =
   inForeignFrame(window) || !root ? undefined : new LaunchRead(readHome(appLedger()), root);
-
-/** Taps on the shell before React has taken it over. */
-export const earlyTaps = launchRead && root ? holdEarlyTaps(root) : undefined;

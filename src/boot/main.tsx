@@ -1,6 +1,7 @@
 // Must stay the first import: see launchRead.
-import { earlyTaps, launchRead } from './launchRead';
+import { launchRead } from './launchRead';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { TAKEN_OVER_EVENT } from './earlyTaps';
 import '../ui/theme.css';
 import { appServices } from '../services/services';
 import { AppRoot } from './AppRoot';
@@ -19,10 +20,13 @@ const TAKEN_OVER_MARK = 'zv-home-interactive';
 
 const container = document.getElementById('root')!;
 document.title = 'Zarvona';
+// The page's inline script holds a tap on the painted shell until then.
+const releaseHeldTap = () => document.dispatchEvent(new Event(TAKEN_OVER_EVENT));
 
 if (launchRead === undefined) {
-  // In a frame of another origin: not even the painted shell stays.
+  // In a frame of another origin: not even the painted shell stays, nor a tap on it.
   container.replaceChildren();
+  releaseHeldTap();
   createRoot(container).render(<OwnWindowLink />);
 } else {
   const read = launchRead;
@@ -36,9 +40,9 @@ if (launchRead === undefined) {
     // keeps it no longer: it goes as soon as React has the page.
     const takenOver = () => {
       performance.mark(TAKEN_OVER_MARK);
-      if (!readInTime) earlyTaps?.release();
+      if (!readInTime) releaseHeldTap();
     };
-    const homeLoaded = () => earlyTaps?.release();
+    const homeLoaded = () => releaseHeldTap();
     const services = appServices();
     const app = (
       <AppRoot
