@@ -8,11 +8,7 @@ import { AppRoot } from './AppRoot';
 import { OwnWindowLink } from './OwnWindowLink';
 import { registerOffline } from '../pwa/registerOffline';
 
-/**
- * React takes the painted shell over once the launch read has come in, so that its first render
- * shows the balance the shell shows; a slow database gets this long, then the shell's 0 stands
- * until the read comes in.
- */
+/** A tap held before React took over waits this long for the launch read (see below). */
 const LAUNCH_READ_WAIT_MS = 200;
 
 /** Set once React handles the home screen's taps: the bench's "buttons work" time. */
@@ -20,7 +16,7 @@ const TAKEN_OVER_MARK = 'zv-home-interactive';
 
 const container = document.getElementById('root')!;
 document.title = 'Zarvona';
-// The page's inline script holds a tap on the painted shell until then.
+// The page's inline script holds a tap on the painted shell until this is sent.
 const releaseHeldTap = () => document.dispatchEvent(new Event(TAKEN_OVER_EVENT));
 
 if (launchRead === undefined) {
@@ -30,31 +26,40 @@ if (launchRead === undefined) {
   createRoot(container).render(<OwnWindowLink />);
 } else {
   const read = launchRead;
+  const services = appServices();
+  // A held tap goes to a home that shows the whole ledger, the user's videos among it (a feed
+  // opened earlier would hold the built-in videos only). A read slower than the wait limit keeps
+  // it no longer than React's taking over.
+  let readInTime: boolean | undefined;
+  let takenOverYet = false;
   void Promise.race([
     read.read.then(() => true),
     new Promise<boolean>((resolve) => setTimeout(resolve, LAUNCH_READ_WAIT_MS, false)),
-  ]).then((readInTime) => {
-    read.handOver();
-    // A held tap goes to a home that shows the whole ledger, the user's videos among it (a feed
-    // opened earlier would hold the built-in videos only). A read slower than the wait limit
-    // keeps it no longer: it goes as soon as React has the page.
-    const takenOver = () => {
-      performance.mark(TAKEN_OVER_MARK);
-      if (!readInTime) releaseHeldTap();
-    };
-    const homeLoaded = () => releaseHeldTap();
-    const services = appServices();
-    const app = (
-      <AppRoot
-        services={services}
-        launchRead={read}
-        onTakenOver={takenOver}
-        onHomeLoaded={homeLoaded}
-      />
-    );
-    // The built page holds the home screen drawn at build time; the dev server's page is empty.
-    if (container.firstElementChild) hydrateRoot(container, app);
-    else createRoot(container).render(app);
-    registerOffline(services.ledger);
+  ]).then((inTime) => {
+    readInTime = inTime;
+    if (!inTime && takenOverYet) releaseHeldTap();
   });
+  // Setting up offline use waits for this too, so that it competes with nothing before it.
+  const takenOver = () => {
+    performance.mark(TAKEN_OVER_MARK);
+    takenOverYet = true;
+    if (readInTime === false) releaseHeldTap();
+    registerOffline(services.ledger);
+  };
+  const homeLoaded = () => releaseHeldTap();
+  // React takes the painted shell over as soon as it has loaded, whether or not the launch read
+  // is in: its first render draws what the shell shows by then, and the rest follows the read.
+  // Waiting for the database here would leave the buttons dead meanwhile.
+  read.handOver();
+  const app = (
+    <AppRoot
+      services={services}
+      launchRead={read}
+      onTakenOver={takenOver}
+      onHomeLoaded={homeLoaded}
+    />
+  );
+  // The built page holds the home screen drawn at build time; the dev server's page is empty.
+  if (container.firstElementChild) hydrateRoot(container, app);
+  else createRoot(container).render(app);
 }
