@@ -49,9 +49,9 @@ const videos: VideoItem[] = Array.from({ length: 50_003 }, (_, i) => ({
 
 const navigation = fakeNavigation();
 
-function renderFeed() {
+function renderFeed(factory = fakeVideoFactory()) {
   renderScreen(<FeedScreen videos={videos} onAwarded={() => undefined} />, {
-    services: appServices(undefined, fakeVideoFactory()),
+    services: appServices(undefined, factory),
     navigation,
   });
 }
@@ -185,5 +185,48 @@ describe('FeedScreen', () => {
     await act(async () => second.open());
     expect(second.plays).toBe(1);
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+  });
+});
+
+describe('FeedScreen under a dragging finger', () => {
+  /** A finger down on the pager and moved by `dy` px (negative: up, towards the next page). */
+  function dragBy(dy: number, dx = 0) {
+    const finger = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] });
+    fireEvent.touchStart(pager(), finger(200, 400));
+    fireEvent.touchMove(pager(), finger(200 + dx, 400 + dy));
+    fireEvent.touchMove(pager(), finger(200 + dx, 400 + 2 * dy));
+  }
+  const sources = (factory: ReturnType<typeof fakeVideoFactory>) =>
+    factory.made.map((video) => video.source);
+
+  it.each([
+    ['up, to the next page', -12, 2, 'https://v/2'],
+    ['down, to the page before', 12, 0, 'https://v/0'],
+  ])(
+    'starts the video of the page it heads %s at its first move, which that page then plays',
+    (_, dy, comes, source) => {
+      const factory = fakeVideoFactory();
+      renderFeed(factory);
+      FakeObserver.last.see({ 0: 0.4, 1: 0.6 });
+      FakeObserver.last.see({ 1: 1 });
+      expect(sources(factory)).toEqual(['https://v/0', 'https://v/1']);
+      factory.made.length = 0;
+
+      dragBy(dy);
+      expect(sources(factory)).toEqual([source]);
+      FakeObserver.last.see({ 1: 0.7, [comes]: 0.3 });
+      expect(sources(factory)).toEqual([source]);
+      expect(factory.made[0].released).toBe(false);
+      expect(screen.getAllByRole('article')).toHaveLength(2);
+    },
+  );
+
+  it('starts nothing for a sideways drag, nor for one before the first page', () => {
+    const factory = fakeVideoFactory();
+    renderFeed(factory);
+    factory.made.length = 0;
+    dragBy(-3, 20);
+    dragBy(12);
+    expect(sources(factory)).toEqual([]);
   });
 });

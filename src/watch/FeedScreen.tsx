@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { useServices } from '../services/servicesContext';
 import { useClose, useNavigation } from '../ui/navigation/navigationContext';
 import { TopBar } from '../ui/TopBar';
 import { FeedPage } from './FeedPage';
@@ -6,6 +7,7 @@ import { SnapMarkers, useSnapReach } from './SnapMarkers';
 import { useBalance } from './useBalance';
 import { useFeedPager } from './useFeedPager';
 import { useSwipePaging } from './useSwipePaging';
+import { createVideoFor } from './videoSource';
 import type { VideoItem } from '../catalogue/videoItem';
 import { MESSAGE_BACKGROUND } from './watchVariant';
 import styles from './FeedScreen.module.css';
@@ -34,7 +36,13 @@ export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
         action: { label: 'Shuru se dekho', run: toFirst },
       }),
   );
-  useSwipePaging(pagerRef, videos.length, pastEnd);
+  const { videoHeadStart, videoFactory } = useServices();
+  // The page a finger heads to starts loading its video at the drag's first move, before it
+  // comes into view and is drawn; its page takes the video over, or it is let go.
+  useSwipePaging(pagerRef, videos.length, pastEnd, (step) => {
+    const next = videos[current + step];
+    if (next) videoHeadStart.begin(next, () => createVideoFor(next, videoFactory));
+  });
   // A feed of tens of thousands of videos: only the slots around the current page exist, and
   // space of the same height stands in for the others, so the pager scrolls the whole length.
   const shown = videos.slice(slots.first, slots.end);

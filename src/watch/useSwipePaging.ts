@@ -8,6 +8,8 @@ interface Drag {
   /** The pager's offset when the finger came down, which says the page the drag started on. */
   readonly top: number;
   readonly samples: TouchSample[];
+  /** Whether the drag has said which way it heads. */
+  headed: boolean;
 }
 
 /**
@@ -16,13 +18,18 @@ interface Drag {
  * wants half). It only listens, and scrolls once at the lift to a page position, so momentum,
  * snapping and the keyboard stay the browser's. Touch events, not pointer events: the browser
  * cancels the pointer once it scrolls. A swipe on from the last page is told to `onPastEnd`.
+ *
+ * `onHeading` hears, at a drag's first vertical move, which page it heads to (1 the next, -1 the
+ * one before), so that the feed can start loading that page's video while the finger moves.
  */
 export function useSwipePaging(
   pagerRef: RefObject<HTMLElement | null>,
   count: number,
   onPastEnd: () => void,
+  onHeading?: (step: -1 | 1) => void,
 ): void {
   const pastEnd = useEffectEvent(onPastEnd);
+  const heading = useEffectEvent((step: -1 | 1) => onHeading?.(step));
   useEffect(() => {
     const pager = pagerRef.current;
     if (!pager) return;
@@ -36,12 +43,18 @@ export function useSwipePaging(
         y: touch.clientY,
         top: pager.scrollTop,
         samples: [sample(touch, event.timeStamp)],
+        headed: false,
       };
     };
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (!drag || event.touches.length !== 1 || !touch) return;
       drag.samples.push(sample(touch, event.timeStamp));
+      const up = drag.y - touch.clientY;
+      if (!drag.headed && up !== 0 && Math.abs(up) > Math.abs(drag.x - touch.clientX)) {
+        drag.headed = true;
+        heading(up > 0 ? 1 : -1);
+      }
     };
     const onEnd = (event: TouchEvent) => {
       const touch = event.changedTouches[0];

@@ -38,8 +38,8 @@ export function useWatchTracker(
       video,
       variant: inFeed ? feedVariant(isCurrent, onAwarded, onPlaying) : playerVariant,
       factory: videoFactory,
-      // Only the player is opened by a touch on a row.
-      early: inFeed ? undefined : videoHeadStart.take(video),
+      // Made by the touch that opened the player, or by the drag that brings this feed page in.
+      early: videoHeadStart.take(video),
       recordAward: (title) => ledger.recordAward(title),
       showMessage,
       chime,
