@@ -79,6 +79,17 @@ describe('HtmlVideoController', () => {
     expect(videoErrorKind(await init.catch((error: unknown) => error))).toBeUndefined();
   });
 
+  it('rejects initialization at once, with its kind, when it failed to load before, as a video made early may', async () => {
+    const controller = new HtmlVideoController('https://videos.test/missing.mp4');
+    made.push(controller);
+    withError(controller.element, 2);
+    controller.element.dispatchEvent(new Event('error'));
+    await expect(controller.initialize()).rejects.toMatchObject({
+      name: 'VideoLoadError',
+      kind: 'network',
+    });
+  });
+
   it('reports waiting while it should play but has no data ahead, and not once it has', () => {
     const { controller, video } = opened();
     const readyState = (state: number, event: string) => {

@@ -67,6 +67,8 @@ export class HtmlVideoController implements VideoController {
   readonly element: HTMLVideoElement;
   value: VideoValue = NOT_INITIALIZED;
   private initialized = false;
+  /** Why it failed to load, if it did before its start-up was awaited (a video made early). */
+  private failedToLoad: Error | undefined;
   private released = false;
   private resumeOnVisible = false;
   private ticker: ReturnType<typeof setInterval> | undefined;
@@ -97,8 +99,18 @@ export class HtmlVideoController implements VideoController {
       },
       { signal },
     );
-    // An error after start-up: the video reports itself not initialized from then on.
-    video.addEventListener('error', () => (this.initialized = false), { signal });
+    video.addEventListener(
+      'error',
+      () => {
+        if (!this.initialized) {
+          const kind = mediaErrorKind(video.error);
+          this.failedToLoad = new VideoLoadError(video.error?.message || 'video error', kind);
+        }
+        // An error after start-up: the video reports itself not initialized from then on.
+        this.initialized = false;
+      },
+      { signal },
+    );
     for (const type of VALUE_EVENTS) video.addEventListener(type, () => this.changed(), { signal });
     video.addEventListener('playing', () => this.startTicker(), { signal });
     for (const type of ['pause', 'ended', 'error', 'emptied'])
@@ -109,6 +121,7 @@ export class HtmlVideoController implements VideoController {
   initialize(): Promise<void> {
     const video = this.element;
     if (this.initialized) return Promise.resolve();
+    if (this.failedToLoad) return Promise.reject(this.failedToLoad);
     return new Promise((resolve, reject) => {
       const done = new AbortController();
       const finish = (error?: Error) => {
