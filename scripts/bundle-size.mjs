@@ -1,7 +1,8 @@
-// Prints the gzipped size of the JavaScript and CSS that run before the home screen works: the
-// scripts and stylesheets index.html names and every chunk those scripts import statically, since
-// those run before the first script's own code. Fails above the budget. Prints too what the first
-// load of home costs in all: that with the page itself (gzipped) and the pictures it shows.
+// Prints the gzipped size of the JavaScript and CSS that run before the home screen works: what
+// index.html holds inline, the scripts and stylesheets it names and every chunk those scripts
+// import statically, since those run before the first script's own code. Fails above the budget.
+// Prints too what the first load of home costs in all: that with the page itself (gzipped) and the
+// pictures it shows.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, join, normalize } from 'node:path';
@@ -29,6 +30,16 @@ while (pending.length) {
   }
 }
 const sizes = { js: 0, css: 0, html: gzipSync(html).length, pictures: 0 };
+// The page's inline script and style run before home works too; the page's own size holds them.
+const inline = { js: /<script>([\s\S]*?)<\/script>/g, css: /<style>([\s\S]*?)<\/style>/g };
+let inlineBytes = 0;
+for (const [kind, pattern] of Object.entries(inline)) {
+  for (const [, text] of html.matchAll(pattern)) {
+    const bytes = gzipSync(text).length;
+    sizes[kind] += bytes;
+    inlineBytes += bytes;
+  }
+}
 for (const file of files) {
   const kind = file.endsWith('.js') ? 'js' : 'css';
   sizes[kind] += gzipSync(readFileSync(join(dist, file))).length;
@@ -36,10 +47,10 @@ for (const file of files) {
 // Compressed already: as they are sent.
 const pictures = [...new Set([...html.matchAll(/<img [^>]*src="\/?([^"]+)"/g)].map((m) => m[1]))];
 for (const file of pictures) sizes.pictures += readFileSync(join(dist, file)).length;
-sizes.home = sizes.html + sizes.css + sizes.js + sizes.pictures;
+sizes.home = sizes.html + sizes.css + sizes.js - inlineBytes + sizes.pictures;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(
-  `first-load gzipped: JavaScript ${kb(sizes.js)}, CSS ${kb(sizes.css)} (${[...files].sort().join(', ')})`,
+  `first-load gzipped: JavaScript ${kb(sizes.js)}, CSS ${kb(sizes.css)} (index.html's own, ${[...files].sort().join(', ')})`,
 );
 console.log(
   `first load of home: ${kb(sizes.home)} (the page ${kb(sizes.html)} gzipped, its scripts and ` +

@@ -27,7 +27,7 @@ export async function measure() {
       target: `<= ${JS_TARGET_KB} KB`,
       met: js <= JS_TARGET_KB,
       note:
-        'the scripts index.html names and the chunks they import statically (the launch read and ' +
+        "index.html's own inline script, the scripts it names and the chunks they import statically (the launch read and " +
         'the app), all of which run before the home screen works; reference: the budget itself',
     },
     {
