@@ -132,7 +132,9 @@ function earlyTouchesScript(): Plugin {
   const call = `(${earlyTouches.toString()})(document, ${JSON.stringify(TAKEN_OVER_EVENT)}, ${JSON.stringify(PRESSED_ATTRIBUTE)});`;
   return {
     name: 'zarvona-early-touches',
-    transformIndexHtml: () => [{ tag: 'script', children: call, injectTo: 'head' }],
+    // Right after the home's markup, in the same task of the parser: a script in the head held the
+    // body back (see `moduleScriptsAfterContent`).
+    transformIndexHtml: () => [{ tag: 'script', children: call, injectTo: 'body' }],
   };
 }
 
@@ -262,15 +264,19 @@ function builtInVideoRevisions(): Record<string, string> {
 }
 
 const LAUNCH_ENTRY = 'launch';
+const MODULE_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g;
 
 /**
- * The launch read is an entry of its own, loaded by the page ahead of the app: its small chunk
- * reads the ledger and fills the painted balance while React's much larger one is still loading.
+ * The page's module scripts go after the home's markup, at the end of the body: a script in the
+ * head made the parser stop after it and take up the body only in a later task, behind whatever
+ * else was waiting. Preload links in the head still fetch them from the start. The launch read is
+ * an entry of its own, loaded ahead of the app: its small chunk reads the ledger and fills the
+ * painted balance while React's much larger one is still loading.
  */
-function launchScript(): Plugin {
+function moduleScriptsAfterContent(): Plugin {
   let base = '/';
   return {
-    name: 'zarvona-launch-script',
+    name: 'zarvona-module-scripts-after-content',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -278,14 +284,24 @@ function launchScript(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find(
+        const launch = Object.values(bundle ?? {}).find(
           (file) => file.type === 'chunk' && file.isEntry && file.name === LAUNCH_ENTRY,
         );
-        if (!chunk) throw new Error('the launch read was not built');
-        const firstScript = html.indexOf('<script type="module"');
-        if (firstScript < 0) throw new Error('index.html loads no module script');
-        const tag = `<script type="module" crossorigin src="${base}${chunk.fileName}"></script>\n    `;
-        return html.slice(0, firstScript) + tag + html.slice(firstScript);
+        if (!launch) throw new Error('the launch read was not built');
+        const app = [...html.matchAll(MODULE_SCRIPT)].map(([, src]) => src);
+        if (app.length !== 1) throw new Error('index.html should load one module script');
+        const sources = [`${base}${launch.fileName}`, ...app];
+        const preloads = sources
+          .filter((src) => !html.includes(`<link rel="modulepreload" crossorigin href="${src}">`))
+          .map((src) => `<link rel="modulepreload" crossorigin href="${src}">\n    `)
+          .join('');
+        const scripts = sources
+          .map((src) => `<script type="module" crossorigin src="${src}"></script>`)
+          .join('\n    ');
+        return html
+          .replace(MODULE_SCRIPT, '')
+          .replace('<title>', () => `${preloads}<title>`)
+          .replace('</body>', () => `  ${scripts}\n  </body>`);
       },
     },
   };
@@ -308,7 +324,7 @@ export default defineConfig({
     react(),
     prerenderHome(),
     earlyTouchesScript(),
-    launchScript(),
+    moduleScriptsAfterContent(),
     inlineHomeStyles(),
     eagerCompileHint(),
     VitePWA({
