@@ -23,8 +23,7 @@ export const ONE_FILE_PAGE = 'one-file.html';
  */
 export function writeStaticHome() {
   const built = readFileSync(`${ROOT}dist/index.html`, 'utf8');
-  const drawn = built.match(/<div id="root"><\w[\s\S]*<\/div>(?=\s*<\/body>)/);
-  if (!drawn) throw new Error('the built page holds no drawn home');
+  const drawn = drawnRoot(built);
   const html = built
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '')
     .replace(/<link rel="(?:modulepreload|manifest)"[^>]*>\s*/g, '');
@@ -38,8 +37,26 @@ export function writeStaticHome() {
     mkdirSync(dirname(`${REFERENCE_DIR}${file}`), { recursive: true });
     copyFileSync(`${ROOT}dist/${file}`, `${REFERENCE_DIR}${file}`);
   }
-  writeFileSync(`${REFERENCE_DIR}${ONE_FILE_PAGE}`, oneFilePage(built, drawn[0]));
+  writeFileSync(`${REFERENCE_DIR}${ONE_FILE_PAGE}`, oneFilePage(built, drawn));
   return 'bench-results/static-home';
+}
+
+/**
+ * The page's `#root` element with all it holds, up to its own closing tag.
+ *
+ * @param {string} html
+ */
+function drawnRoot(html) {
+  const start = html.indexOf('<div id="root"><');
+  if (start < 0) throw new Error('the built page holds no drawn home');
+  const tags = /<(\/?)div\b[^>]*>/g;
+  tags.lastIndex = start;
+  let depth = 0;
+  for (let tag = tags.exec(html); tag; tag = tags.exec(html)) {
+    depth += tag[1] ? -1 : 1;
+    if (depth === 0) return html.slice(start, tags.lastIndex);
+  }
+  throw new Error('the drawn home has no end');
 }
 
 /**
