@@ -82,7 +82,9 @@ const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)
 // The policy travels inside the built page, so it holds on any static host and in the offline
 // copy alike (a meta policy cannot forbid framing: the app itself refuses a foreign frame). Made
 // last, from the page as built, so that it names the hashes of the page's inline script and style.
-// The dev server needs inline scripts for hot reload and goes without it.
+// It closes the head: a policy tag earlier in it kept Chromium from fetching the scripts ahead of
+// the parser and slowed the parse itself, and all before it is the page's own. The dev server
+// needs inline scripts for hot reload and goes without it.
 function securityPolicyMeta(): Plugin {
   return {
     name: 'zarvona-csp-meta',
@@ -96,7 +98,7 @@ function securityPolicyMeta(): Plugin {
           {
             tag: 'meta',
             attrs: { 'http-equiv': 'Content-Security-Policy', content: policy.join('; ') },
-            injectTo: 'head-prepend',
+            injectTo: 'head',
           },
         ];
       },

@@ -52,6 +52,16 @@ test.describe('the app runs under its security policy, which allows its own inli
   }
 });
 
+test("on a host without headers the page's policy governs its markup and every script", async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const policy = html.search(/<meta http-equiv="Content-Security-Policy"/);
+  expect(policy).toBeGreaterThan(0);
+  // Before the tag only the page's own head: no markup of the home, no script of any kind.
+  expect(html.slice(0, policy)).not.toMatch(/<script|<body|<div/);
+});
+
 test.describe('the preview server', () => {
   for (const path of ['', 'index.html', 'sw.js', 'manifest.webmanifest']) {
     test(`sends the security headers with /${path}`, async ({ page, request }) => {
