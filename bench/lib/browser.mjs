@@ -13,8 +13,21 @@ export function chromiumVersion() {
   }
 }
 
+/**
+ * V8 keeps no source positions for the code it compiles until a stack trace needs them, and with
+ * the DevTools protocol attached, as Playwright attaches it, every `new Error()` wants a detailed
+ * stack trace: React creates five errors as its script runs, so V8 parsed React's 180 KB again to
+ * find their lines, some 20 ms at full speed and 60-80 ms at CPU 4x (the script itself takes 2 ms
+ * without DevTools). A phone without DevTools never does that, so the bench's browser keeps the
+ * source positions from the start.
+ */
+const BENCH_JS_FLAGS = '--js-flags=--no-enable-lazy-source-positions';
+
 export function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS] });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_FLAGS, BENCH_JS_FLAGS],
+  });
 }
 
 /**

@@ -1,5 +1,6 @@
 // Must stay the first import: see launchRead.
 import { launchRead } from './launchRead';
+import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { TAKEN_OVER_EVENT } from './earlyTaps';
 import '../ui/theme.css';
@@ -60,6 +61,9 @@ if (launchRead === undefined) {
     />
   );
   // The built page holds the home screen drawn at build time; the dev server's page is empty.
-  if (container.firstElementChild) hydrateRoot(container, app);
+  // Hydrated at once, in the task that ran React's script: left to React's scheduler, the
+  // hydration came in slices over several tasks, other work between them, and the buttons stayed
+  // dead all that time.
+  if (container.firstElementChild) flushSync(() => hydrateRoot(container, app));
   else createRoot(container).render(app);
 }
