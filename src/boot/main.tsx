@@ -15,6 +15,16 @@ const LAUNCH_READ_WAIT_MS = 200;
 /** Set once React handles the home screen's taps: the bench's "buttons work" time. */
 const TAKEN_OVER_MARK = 'zv-home-interactive';
 
+/** Runs `work` once the page has painted, or at once when it has already or is not shown. */
+function afterFirstPaint(work: () => void) {
+  if (document.visibilityState === 'hidden' || performance.getEntriesByType('paint').length) {
+    work();
+  } else {
+    // The frame's callbacks run before it is painted; a task queued from them runs after.
+    requestAnimationFrame(() => setTimeout(work, 0));
+  }
+}
+
 const container = document.getElementById('root')!;
 document.title = 'Zarvona';
 // The page's inline script holds a tap on the painted shell until this is sent.
@@ -48,10 +58,6 @@ if (launchRead === undefined) {
     registerOffline(services.ledger);
   };
   const homeLoaded = () => releaseHeldTap();
-  // React takes the painted shell over as soon as it has loaded, whether or not the launch read
-  // is in: its first render draws what the shell shows by then, and the rest follows the read.
-  // Waiting for the database here would leave the buttons dead meanwhile.
-  read.handOver();
   const app = (
     <AppRoot
       services={services}
@@ -61,9 +67,18 @@ if (launchRead === undefined) {
     />
   );
   // The built page holds the home screen drawn at build time; the dev server's page is empty.
-  // Hydrated at once, in the task that ran React's script: left to React's scheduler, the
-  // hydration came in slices over several tasks, other work between them, and the buttons stayed
-  // dead all that time.
-  if (container.firstElementChild) flushSync(() => hydrateRoot(container, app));
-  else createRoot(container).render(app);
+  if (container.firstElementChild) {
+    // React takes the painted shell over once the shell is on screen, whether or not the launch
+    // read is in: its first render draws what the shell shows by then, and the rest follows the
+    // read. Waiting for the database would leave the buttons dead meanwhile; taking over before
+    // the first frame would hold that frame back. Hydrated at once, in one task: left to React's
+    // scheduler, the hydration came in slices over several tasks, other work between them.
+    afterFirstPaint(() => {
+      read.handOver();
+      flushSync(() => hydrateRoot(container, app));
+    });
+  } else {
+    read.handOver();
+    createRoot(container).render(app);
+  }
 }
