@@ -271,8 +271,11 @@ test('hostile titles show as text, and javascript: and data: links only end in t
   }
 
   expect(await page.evaluate(() => 'zvRan' in window)).toBe(false);
-  // No element but the built-in rows' own pictures; the one inline script is the page's own.
-  expect(
-    await page.locator('img:not([src$="-badge.webp"]), b, body script:not([src])').count(),
-  ).toBe(0);
+  // No element but the built-in rows' own pictures.
+  expect(await page.locator('img:not([src$="-badge.webp"]), b').count()).toBe(0);
+  // The one inline script is the page's own.
+  const inline = page.locator('script:not([src])');
+  const own = (scripts: Element[]) =>
+    scripts.map((script) => script.textContent?.startsWith('(function earlyTouches('));
+  expect(await inline.evaluateAll(own)).toEqual([true]);
 });
