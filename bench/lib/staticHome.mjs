@@ -31,8 +31,12 @@ export function writeStaticHome() {
   rmSync(REFERENCE_DIR, { recursive: true, force: true });
   mkdirSync(REFERENCE_DIR, { recursive: true });
   writeFileSync(`${REFERENCE_DIR}index.html`, html);
-  // The app's own files, from the same paths.
-  const linked = [...html.matchAll(/<link rel="(?:stylesheet|icon)"[^>]*href="\/([^"]+)"/g)];
+  // The app's own files, from the same paths: the stylesheets and icon it links, the pictures home
+  // shows.
+  const linked = [
+    ...html.matchAll(/<link rel="(?:stylesheet|icon)"[^>]*href="\/([^"]+)"/g),
+    ...html.matchAll(/<img [^>]*src="\/([^"]+)"/g),
+  ];
   for (const [, file] of linked) {
     mkdirSync(dirname(`${REFERENCE_DIR}${file}`), { recursive: true });
     copyFileSync(`${ROOT}dist/${file}`, `${REFERENCE_DIR}${file}`);
