@@ -239,7 +239,7 @@ async function bareRun(context, url, count) {
 
 /** @param {import('../run.mjs').BenchContext} ctx */
 export async function measure(ctx) {
-  const swap = await serve(writeBareSwapPage(FILES.map((file) => `assets/videos/${file}`)));
+  const swap = await serve(writeBareSwapPage(FILES));
   const context = await installedContext(ctx.browser, ctx.urls.app);
   await addVideoProbe(context);
   // Swiped through once, so that its HTTP cache holds the page and the three files.
