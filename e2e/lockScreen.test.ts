@@ -94,7 +94,7 @@ test('the player shows its video on the lock screen, and the controls there play
 
   await page.goBack();
   await expect(page.getByTestId('balance')).toHaveText('10');
-  expect(await session(page)).toMatchObject({ title: undefined, playbackState: 'none' });
+  await expect.poll(() => session(page)).toMatchObject({ title: undefined, playbackState: 'none' });
 });
 
 test('playing from the lock screen is refused while the app is hidden', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeVideo } from '../test/fakeVideo';
 import { showOnLockScreen, type LockScreenPlatform } from './lockScreenControls';
 
@@ -41,6 +41,8 @@ function setUp({ hidden = false } = {}) {
 }
 
 describe('showOnLockScreen', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('shows the title, the app and its icon, and the state of the video', () => {
     const { session, video } = setUp();
     expect(session.metadata).toEqual({
@@ -119,13 +121,15 @@ describe('showOnLockScreen', () => {
     });
   });
 
-  it('clears the session when taken off, unless another video has taken it since', () => {
+  it('clears the session when taken off, its metadata once no other video took it over', () => {
+    vi.useFakeTimers();
     const { session, video, stop } = setUp();
     stop();
-    expect(session.metadata).toBeNull();
     expect(session.playbackState).toBe('none');
     expect(session.handlers.size).toBe(0);
     expect(video.listenerCount).toBe(0);
+    vi.runAllTimers();
+    expect(session.metadata).toBeNull();
 
     const platform = {
       session,
@@ -136,7 +140,37 @@ describe('showOnLockScreen', () => {
     const first = showOnLockScreen(platform, new FakeVideo('a'), 'A', ARTWORK);
     showOnLockScreen(platform, new FakeVideo('b'), 'B', ARTWORK);
     first();
+    vi.runAllTimers();
     expect(session.metadata).toMatchObject({ title: '\u2068B\u2069' });
     expect(session.handlers.size).toBe(5);
+  });
+
+  // Cleared in between, the platform would fetch and decode the artwork again for the next one.
+  it('leaves the metadata to the next video when one takes the session soon after', () => {
+    vi.useFakeTimers();
+    const { session, stop } = setUp();
+    const platform = {
+      session,
+      metadata: (init: MediaMetadataInit) => init as MediaMetadata,
+      hidden: () => false,
+      now: () => 0,
+    };
+    const metadata = vi.fn();
+    let shown: MediaMetadata | null = session.metadata;
+    Object.defineProperty(session, 'metadata', {
+      get: () => shown,
+      set: (value: MediaMetadata | null) => {
+        metadata(value);
+        shown = value;
+      },
+    });
+    stop();
+    vi.advanceTimersByTime(500);
+    const next = showOnLockScreen(platform, new FakeVideo('b'), 'B', ARTWORK);
+    vi.runAllTimers();
+    expect(metadata.mock.calls).toEqual([[expect.objectContaining({ title: '\u2068B\u2069' })]]);
+    next();
+    vi.runAllTimers();
+    expect(metadata).toHaveBeenLastCalledWith(null);
   });
 });

@@ -4,6 +4,8 @@ import type { VideoController } from '../platform/videoController';
 const SKIP_SECONDS = 10;
 /** A position further than this from where steady play would be is a jump worth telling. */
 const JUMP_SECONDS = 0.5;
+/** How long the metadata of a video taken off stays for the next one to replace it. */
+const HAND_OVER_MS = 1000;
 
 export interface LockScreenPlatform {
   readonly session: Pick<
@@ -89,10 +91,16 @@ export function showOnLockScreen(
   return () => {
     stopFollowing();
     if (owners.get(session) !== token) return;
-    owners.delete(session);
     setHandlers(false);
-    session.metadata = null;
     session.playbackState = 'none';
     session.setPositionState();
+    // The feed's next page takes the session within moments, and its metadata then replaces this
+    // one directly: cleared in between, the platform would fetch and decode the artwork again,
+    // on the page's main thread, in the middle of the swipe.
+    setTimeout(() => {
+      if (owners.get(session) !== token) return;
+      owners.delete(session);
+      session.metadata = null;
+    }, HAND_OVER_MS);
   };
 }
