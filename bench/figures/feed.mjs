@@ -6,7 +6,6 @@ import { installedContext, visitedContext } from '../lib/contexts.mjs';
 import { storeCustomVideos } from '../lib/customVideos.mjs';
 import { ratioOf } from '../lib/rows.mjs';
 import { serve } from '../lib/servers.mjs';
-import { readStart } from '../lib/startProbe.mjs';
 import { median } from '../lib/stats.mjs';
 import { addVideoProbe } from '../lib/videoProbe.mjs';
 
@@ -36,33 +35,32 @@ function feedList(appUrl) {
 }
 
 /**
- * Waits until the pager rests on page `n` (1-based) and that page's video plays. The page is found
- * by one fixed selector: a new selector text per swipe would fill the page's selector cache, which
- * the heap figure would then count.
+ * Calls `method` of the page's video probe with `args` and returns what it returns, awaited,
+ * through the DevTools protocol alone: Playwright's evaluate, locators and waiting helpers run
+ * scripts of their own in the page (its injected script alone holds 1.3 MB of the JS heap), whose
+ * compiled code the heap figure would count. The call's text is the same each time, so that the
+ * page compiles it once.
  *
- * @param {import('@playwright/test').Page} page
- * @param {number} n
+ * @param {import('@playwright/test').CDPSession} cdp
+ * @param {string} method
+ * @param {unknown[]} [args]
  */
-function restingOn(page, n) {
-  return page.waitForFunction(
-    (label) => {
-      const article = [...document.querySelectorAll('article[aria-label]')].find((element) =>
-        element.getAttribute('aria-label')?.startsWith(label),
-      );
-      const video = article?.querySelector('video');
-      const slot = /** @type {HTMLElement | null | undefined} */ (article?.parentElement);
-      const pager = slot?.parentElement;
-      return (
-        !!video &&
-        !!pager &&
-        !video.paused &&
-        video.currentTime > 0 &&
-        Math.abs(slot.getBoundingClientRect().top - pager.getBoundingClientRect().top) < 1
-      );
-    },
-    `Video ${n}:`,
-    { timeout: 30_000, polling: 50 },
-  );
+async function callProbe(cdp, method, args = []) {
+  const { result: probe } = await cdp.send('Runtime.evaluate', { expression: 'window.__zvVideo' });
+  const { result, exceptionDetails } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: /** @type {string} */ (probe.objectId),
+    functionDeclaration: 'function (method, ...args) { return this[method](...args); }',
+    arguments: [method, ...args].map((value) => ({ value })),
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObject', { objectId: /** @type {string} */ (probe.objectId) });
+  if (exceptionDetails) {
+    throw new Error(
+      `${method}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`,
+    );
+  }
+  return result.value;
 }
 
 /**
@@ -129,13 +127,6 @@ async function heapAfterGc(cdp) {
   };
 }
 
-/** The time from the last touch start to the first frame of a video inserted after it, if any. */
-const swipeToFrame = (/** @type {import('@playwright/test').Page} */ page) =>
-  page.evaluate(() => {
-    const probe = /** @type {any} */ (window).__zvVideo;
-    return probe.firstFrameAt ? /** @type {number} */ (probe.firstFrameAt - probe.tapAt) : null;
-  });
-
 /**
  * Swipes up `count` times, each once `rested` says the page before has come to rest, and
  * collects the frame times during each swipe and the time to the next video's first frame.
@@ -154,17 +145,13 @@ async function swipes(page, cdp, count, rested, after) {
   const toFrame = [];
   let unseen = 0;
   for (let swipe = 1; swipe <= count; swipe++) {
-    await page.evaluate(() => /** @type {any} */ (window).__zvVideo.record());
+    await callProbe(cdp, 'record');
     await touchSwipe(cdp, viewport, 'up');
     await rested(swipe).catch((/** @type {unknown} */ cause) => {
       throw new Error(`swipe ${swipe}: page ${swipe + 1} did not come to rest`, { cause });
     });
-    frames.push(
-      ...(await page.evaluate(
-        () => /** @type {number[]} */ (/** @type {any} */ (window).__zvVideo.stop()),
-      )),
-    );
-    const time = await swipeToFrame(page);
+    frames.push(.../** @type {number[]} */ (await callProbe(cdp, 'stop')));
+    const time = /** @type {number | null} */ (await callProbe(cdp, 'swipeToFrame'));
     if (time === null) unseen++;
     else toFrame.push(time);
     await after?.(swipe);
@@ -184,23 +171,25 @@ async function swipeRun(context, appUrl) {
   try {
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl);
-    await readStart(page);
-    await page.getByRole('button', { name: 'Scroll Feed' }).tap();
-    await restingOn(page, 1);
+    await callProbe(cdp, 'homeInteractive');
+    const { x, y } = /** @type {{ x: number, y: number }} */ (
+      await callProbe(cdp, 'centreOf', ['Scroll Feed'])
+    );
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await callProbe(cdp, 'restingOn', [1]);
     /** @type {Awaited<ReturnType<typeof heapAfterGc>>[]} */
     const heaps = [];
     const swiped = await swipes(
       page,
       cdp,
       SWIPES,
-      (swipe) => restingOn(page, swipe + 1),
+      (swipe) => callProbe(cdp, 'restingOn', [swipe + 1]),
       async (swipe) => {
         if (swipe === EARLY_SWIPE || swipe === SWIPES) heaps.push(await heapAfterGc(cdp));
       },
     );
-    const most = await page.evaluate(
-      () => /** @type {number} */ (/** @type {any} */ (window).__zvVideo.most),
-    );
+    const most = /** @type {number} */ (await callProbe(cdp, 'mostVideos'));
     return { throttled, most, heaps, ...swiped };
   } finally {
     await page.close();
@@ -220,14 +209,7 @@ async function bareRun(context, url, count) {
     const cdp = await context.newCDPSession(page);
     await page.goto(url);
     const playing = (/** @type {number} */ shown) =>
-      page.waitForFunction(
-        (src) => {
-          const video = document.querySelector('video');
-          return !!video?.src.endsWith(src) && !video.paused && video.currentTime > 0;
-        },
-        FILES[shown % FILES.length],
-        { timeout: 30_000, polling: 50 },
-      );
+      callProbe(cdp, 'playingFile', [FILES[shown % FILES.length]]);
     await playing(0);
     return await swipes(page, cdp, count, playing);
   } finally {

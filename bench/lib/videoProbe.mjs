@@ -15,7 +15,12 @@
  *   carries the earlier time of its decoding; `framed()` resolves once it is set;
  * - `most`: the most <video> elements in the document at once;
  * - `frames`: the time between animation frames while recording; `stop` hands them over and
- *   empties the list, so that the page's heap, which the feed figure measures, holds none of them.
+ *   empties the list, so that the page's heap, which the feed figure measures, holds none of them;
+ * - `homeInteractive()`, `restingOn(n)` and `playingFile(file)`: resolve once home's buttons work,
+ *   once the feed rests on page n (1-based) and plays it, or once the bare page's video plays
+ *   `file`; `centreOf(name)`, where a button is. The page checks for itself every 50 ms, so that
+ *   the feed figure's waits and taps run no script of Playwright's in it, whose compiled code its
+ *   heap figure would count.
  */
 function installProbe() {
   const probe = {
@@ -51,6 +56,68 @@ function installProbe() {
       const frames = probe.frames;
       probe.frames = [];
       return frames;
+    },
+    /** The time from the last touch start to the first frame of a video inserted after it. */
+    swipeToFrame() {
+      return probe.firstFrameAt ? probe.firstFrameAt - probe.tapAt : null;
+    },
+    mostVideos() {
+      return probe.most;
+    },
+    /** @param {() => boolean} done */
+    until(done) {
+      return new Promise((resolve, reject) => {
+        const started = performance.now();
+        const check = () => {
+          if (done()) resolve(undefined);
+          else if (performance.now() - started > 30_000) reject(new Error('not within 30 s'));
+          else setTimeout(check, 50);
+        };
+        check();
+      });
+    },
+    /** @param {number} n */
+    restingOn(n) {
+      const label = `Video ${n}:`;
+      return probe.until(() => {
+        const article = [...document.querySelectorAll('article[aria-label]')].find((element) =>
+          element.getAttribute('aria-label')?.startsWith(label),
+        );
+        const video = article?.querySelector('video');
+        const slot = /** @type {HTMLElement | null | undefined} */ (article?.parentElement);
+        const pager = slot?.parentElement;
+        return (
+          !!video &&
+          !!pager &&
+          !video.paused &&
+          video.currentTime > 0 &&
+          Math.abs(slot.getBoundingClientRect().top - pager.getBoundingClientRect().top) < 1
+        );
+      });
+    },
+    /** Resolves once home's buttons work. */
+    homeInteractive() {
+      return probe.until(() => performance.getEntriesByName('zv-home-interactive').length > 0);
+    },
+    /**
+     * The middle of the button named `name`, in the viewport's CSS pixels.
+     *
+     * @param {string} name
+     */
+    centreOf(name) {
+      const button = [...document.querySelectorAll('button')].find(
+        (element) => element.textContent?.trim() === name,
+      );
+      if (!button) throw new Error(`no button "${name}"`);
+      const box = button.getBoundingClientRect();
+      return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    },
+    /** @param {string} file */
+    playingFile(file) {
+      return probe.until(() => {
+        const video = document.querySelector('video');
+        return !!video?.src.endsWith(file) && !video.paused && video.currentTime > 0;
+      });
     },
   };
   Object.defineProperty(window, '__zvVideo', { value: probe });
