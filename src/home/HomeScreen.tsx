@@ -21,6 +21,7 @@ import { OfflineBar } from './OfflineBar';
 import { useRemoveListed } from './useRemoveListed';
 import { useVideoRemoval } from './useVideoRemoval';
 import { VideoRow } from './VideoRow';
+import coinCount from '../ui/coinCount.module.css';
 import styles from './HomeScreen.module.css';
 
 export function HomeScreen({
@@ -79,7 +80,7 @@ export function HomeScreen({
       <main ref={scrollerRef} className={styles.list}>
         <section className={styles.balance} aria-label="Aapke Coins">
           <span className={styles.coinEmoji}>🪙</span>
-          <span className={styles.balanceLabel}>Aapke Coins</span>
+          <span className={coinCount.label}>Aapke Coins</span>
           <BalanceValue coins={ledger.coins} counts={ledger.loaded} />
           <DailyTarget today={ledger.today} streak={ledger.streak} read={ledger.loaded} />
           <span className={styles.balanceNote}>{BALANCE_NOTE}</span>
