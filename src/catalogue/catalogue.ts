@@ -21,6 +21,14 @@ export const BUILT_IN_VIDEOS: readonly VideoItem[] = builtInVideos.map(
   }),
 );
 
+/**
+ * Where a row of home's list, which shows the built-in videos first, stands among the user's own
+ * videos: undefined for a built-in one.
+ */
+export function ownIndexOf(row: number): number | undefined {
+  return row < BUILT_IN_VIDEOS.length ? undefined : row - BUILT_IN_VIDEOS.length;
+}
+
 const CUSTOM_VIDEO_SUBTITLE = 'Aapki add ki hui video';
 
 /** The language of a title as the history stores it: a built-in video's, where it has one. */

@@ -7,7 +7,7 @@ import { TopBar } from '../ui/TopBar';
 import { createVideoFor } from '../watch/videoSource';
 import { BalanceValue } from './BalanceValue';
 import { DailyTarget } from './DailyTarget';
-import { BUILT_IN_VIDEOS } from '../catalogue/catalogue';
+import { BUILT_IN_VIDEOS, ownIndexOf } from '../catalogue/catalogue';
 import { BALANCE_NOTE, REWARD_RULE_NOTE } from '../rewards/rewards';
 import { InstallButton } from '../pwa/InstallButton';
 import type { LaunchRead } from './LaunchRead';
@@ -120,8 +120,7 @@ export function HomeScreen({
           {allVideos.slice(first, end).map((video, offset) => {
             const row = first + offset;
             // The user's own videos come from the web; the built-in ones ship with the app.
-            const ownIndex =
-              row < BUILT_IN_VIDEOS.length ? undefined : row - BUILT_IN_VIDEOS.length;
+            const ownIndex = ownIndexOf(row);
             return (
               <li
                 key={row}

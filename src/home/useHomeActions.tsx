@@ -1,7 +1,7 @@
 import type { AddVideoFields } from '../custom/AddVideoSheet';
 import type { SavedVideo } from '../custom/useAddVideo';
 import type { VideoItem } from '../catalogue/videoItem';
-import { BUILT_IN_VIDEOS } from '../catalogue/catalogue';
+import { BUILT_IN_VIDEOS, ownIndexOf } from '../catalogue/catalogue';
 import { useServices } from '../services/servicesContext';
 import { useNavigation } from '../ui/navigation/navigationContext';
 import type { ScreenLife } from '../ui/screenLife';
@@ -50,15 +50,13 @@ export function useHomeActions({
     const { PlayerScreen, shown } = screens;
     await videoHeadStart.loadStarted();
     if (!shown.shown) return;
-    const ownIndex = (index: number) =>
-      index < BUILT_IN_VIDEOS.length ? undefined : index - BUILT_IN_VIDEOS.length;
     const removal = (index: number) => {
-      const own = ownIndex(index);
+      const own = ownIndexOf(index);
       return own === undefined ? undefined : () => removeListed(videos[index], own);
     };
     // A video just added may not be in the list this tap saw: it is then played alone.
     const index = videos[row] === video ? row : videos.indexOf(video);
-    const own = ownIndex(row);
+    const own = ownIndexOf(row);
     await navigation.openPage(() => (
       <PlayerScreen
         video={video}
