@@ -38,6 +38,13 @@ async function earnInFeed(page: Page, article: Locator, title: string) {
 
 const dailyStored = async (page: Page) => (await readLedger(page)).zv_daily;
 
+/** Opens home at noon on 2026-12-21, the clock held there, with `values` stored before it. */
+async function openOn21st(page: Page, values: Record<string, unknown>) {
+  await page.clock.setFixedTime(at('2026-12-21T12:00:00'));
+  await seedLedger(page, values);
+  await page.goto('/');
+}
+
 test("home counts today's awards from the player, the feed and another tab", async ({
   page,
   context,
@@ -69,9 +76,7 @@ test("home counts today's awards from the player, the feed and another tab", asy
 });
 
 test('the fifth award of the day says the target is made, once', async ({ page }) => {
-  await page.clock.setFixedTime(at('2026-12-21T12:00:00'));
-  await seedLedger(page, { zv_coins: 40, zv_videos_watched: 4, zv_daily: '{"2026-12-21":4}' });
-  await page.goto('/');
+  await openOn21st(page, { zv_coins: 40, zv_videos_watched: 4, zv_daily: '{"2026-12-21":4}' });
   await expect(card(page).getByText('Aaj: 4/5 videos')).toBeVisible();
 
   await page.getByRole('button', { name: 'Scroll Feed' }).click();
@@ -99,9 +104,7 @@ test('the fifth award of the day says the target is made, once', async ({ page }
 });
 
 test('home shows the days in a row, across midnight too', async ({ page }) => {
-  await page.clock.setFixedTime(at('2026-12-21T12:00:00'));
-  await seedLedger(page, { zv_daily: '{"2026-12-18":1,"2026-12-19":2,"2026-12-20":1}' });
-  await page.goto('/');
+  await openOn21st(page, { zv_daily: '{"2026-12-18":1,"2026-12-19":2,"2026-12-20":1}' });
   await expect(card(page).getByText('🔥 3 din')).toBeVisible();
   await expect(card(page).getByText('Aaj: 0/5 videos')).toBeVisible();
 
@@ -181,10 +184,8 @@ test.describe('zv_daily holding garbage', () => {
     test(`starts and shows what it can with ${name}; the next award writes it clean`, async ({
       page,
     }) => {
-      await page.clock.setFixedTime(at('2026-12-21T12:00:00'));
       const values = { zv_coins: 20, zv_videos_watched: 2, zv_history: history, zv_daily: daily };
-      await seedLedger(page, values);
-      await page.goto('/');
+      await openOn21st(page, values);
       await expect(card(page).getByText(shows)).toBeVisible();
       await expect(card(page).getByText(/🔥/)).toHaveText(streak);
       await expect(page.locator('body')).not.toContainText('NaN');
