@@ -5,7 +5,7 @@ import { AWARD_FAILED_TEXT } from './watchVariant';
 export type StatusTone = 'awarded' | 'failed' | 'watching';
 
 /** Whole percent watched, truncated. */
-function watchedPercent(progress: number): number {
+export function watchedPercent(progress: number): number {
   // progress is a ratio of whole milliseconds, so a true whole percent is never as close as 1e-9
   // below the next one; the nudge only undoes float error (0.29 * 100 is 28.999999999999996).
   return Math.min(100, Math.max(0, Math.trunc(progress * 100 + 1e-9)));

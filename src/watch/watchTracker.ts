@@ -10,6 +10,7 @@ import type { VideoItem } from '../catalogue/videoItem';
 import { DAILY_TARGET, TARGET_REACHED_TEXT } from '../rewards/dailyCounts';
 import { AWARD_THRESHOLD } from '../rewards/rewards';
 import { failureReason, type FailureReason } from './failureReason';
+import { watchedPercent } from './statusLine';
 import { createVideoFor } from './videoSource';
 import { AWARD_FAILED_TEXT, MESSAGE_BACKGROUND, type WatchVariant } from './watchVariant';
 
@@ -118,7 +119,9 @@ export class WatchTracker {
     const p = Math.trunc(value.position * 1000) / duration;
     if (this.deps.life.shown) {
       const progress = Math.min(1, Math.max(0, p));
-      if (progress !== this.state.progress) this.update({ progress });
+      // Screens show whole percents: a move within one is kept, and drawn with the next change.
+      if (progress !== this.state.progress)
+        this.update({ progress }, watchedPercent(progress) !== watchedPercent(this.state.progress));
     }
     if (!this.state.awarded && p >= AWARD_THRESHOLD) void this._award();
   }
@@ -194,10 +197,10 @@ export class WatchTracker {
     });
   }
 
-  private update(change: Partial<WatchState>): void {
+  private update(change: Partial<WatchState>, shows = true): void {
     // A screen that has gone redraws nothing; the fields still record what happened.
     this.state = { ...this.state, ...change };
-    if (!this.deps.life.shown) return;
+    if (!shows || !this.deps.life.shown) return;
     this.changes.emit();
   }
 }
