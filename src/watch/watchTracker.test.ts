@@ -214,6 +214,17 @@ describe('progress and award', () => {
     expect(recordAward).not.toHaveBeenCalled();
   });
 
+  it('redraws when the whole percent watched changes, not for a move within one', async () => {
+    const { tracker, video, redraws } = await readyTracker({}, 10);
+    video().set({ position: 4.2 });
+    redraws.mockClear();
+    video().set({ position: 4.29 });
+    expect(tracker.state.progress).toBe(0.429);
+    expect(redraws).not.toHaveBeenCalled();
+    video().set({ position: 4.3 });
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
   it('awards once at exactly 90%, even with ticks during the award', async () => {
     let store!: () => void;
     const { tracker, video, recordAward, showMessage } = await readyTracker({
