@@ -8,7 +8,7 @@ import { PlayControl } from './ControlsOverlay';
 import { SoundButton } from './SoundButton';
 import { useWatchTracker } from './useWatchTracker';
 import type { VideoItem } from '../catalogue/videoItem';
-import { VideoPicture } from './VideoPicture';
+import { VideoView } from '../platform/VideoView';
 import { feedWatchingText } from '../rewards/rewards';
 import { statusLine } from './statusLine';
 import { reasonText } from './failureReason';
@@ -64,7 +64,7 @@ export function FeedPage({
           </div>
         ) : state.ready && tracker?.controller ? (
           <>
-            <VideoPicture controller={tracker.controller} />
+            <VideoView controller={tracker.controller} className={styles.picture} />
             <div className={styles.over}>
               {notice.busy && <Spinner label={LOADING_LABEL} />}
               <p className={styles.notice} aria-live="polite">
