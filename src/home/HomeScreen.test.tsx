@@ -150,7 +150,8 @@ describe('HomeScreen', () => {
       null,
     ]);
     for (const badge of badges) expect(badge.querySelector('svg')).not.toBeNull();
-    expect(document.querySelector('video')).toBeNull();
+    // Pictures, not videos: the only <video> home makes is the one-frame warm-up outside the list.
+    expect(screen.getByRole('list').querySelector('video')).toBeNull();
   });
 
   describe("with a long list of the user's videos", () => {
