@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { VideoController } from './videoController';
+import styles from './VideoView.module.css';
 
-/** Puts the controller's picture on screen. */
+/** Puts the controller's picture on screen, fitted to the box it is given. */
 export function VideoView({
   controller,
   className,
@@ -11,5 +12,5 @@ export function VideoView({
 }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => (host.current ? controller.attachTo(host.current) : undefined), [controller]);
-  return <div ref={host} className={className} />;
+  return <div ref={host} className={className ? `${styles.view} ${className}` : styles.view} />;
 }
