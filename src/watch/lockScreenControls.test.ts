@@ -37,7 +37,7 @@ function setUp({ hidden = false } = {}) {
   const press = (action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) =>
     session.handlers.get(action)!({ action, ...details });
   const passMs = (ms: number) => (time += ms);
-  return { session, video, stop, press, passMs };
+  return { session, platform, video, stop, press, passMs };
 }
 
 describe('showOnLockScreen', () => {
@@ -123,7 +123,7 @@ describe('showOnLockScreen', () => {
 
   it('clears the session when taken off, its metadata once no other video took it over', () => {
     vi.useFakeTimers();
-    const { session, video, stop } = setUp();
+    const { session, platform, video, stop } = setUp();
     stop();
     expect(session.playbackState).toBe('none');
     expect(session.handlers.size).toBe(0);
@@ -131,12 +131,6 @@ describe('showOnLockScreen', () => {
     vi.runAllTimers();
     expect(session.metadata).toBeNull();
 
-    const platform = {
-      session,
-      metadata: (init: MediaMetadataInit) => init as MediaMetadata,
-      hidden: () => false,
-      now: () => 0,
-    };
     const first = showOnLockScreen(platform, new FakeVideo('a'), 'A', ARTWORK);
     showOnLockScreen(platform, new FakeVideo('b'), 'B', ARTWORK);
     first();
@@ -148,13 +142,7 @@ describe('showOnLockScreen', () => {
   // Cleared in between, the platform would fetch and decode the artwork again for the next one.
   it('leaves the metadata to the next video when one takes the session soon after', () => {
     vi.useFakeTimers();
-    const { session, stop } = setUp();
-    const platform = {
-      session,
-      metadata: (init: MediaMetadataInit) => init as MediaMetadata,
-      hidden: () => false,
-      now: () => 0,
-    };
+    const { session, platform, stop } = setUp();
     const metadata = vi.fn();
     let shown: MediaMetadata | null = session.metadata;
     Object.defineProperty(session, 'metadata', {
