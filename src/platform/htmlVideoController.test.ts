@@ -47,6 +47,17 @@ describe('HtmlVideoController', () => {
     });
   });
 
+  it('seeks only where the video does not stand already', async () => {
+    const { controller, video } = opened();
+    let time = 0;
+    const set = vi.fn((value: number) => (time = value));
+    Object.defineProperty(video, 'currentTime', { configurable: true, get: () => time, set });
+    await controller.seekTo(0);
+    expect(set).not.toHaveBeenCalled();
+    await controller.seekTo(4);
+    expect(set).toHaveBeenCalledWith(4);
+  });
+
   it.each(['error', 'abort'])('rejects initialization on %s', async (type) => {
     const controller = new HtmlVideoController('https://videos.test/missing.mp4');
     const init = controller.initialize();

@@ -194,6 +194,9 @@ export class HtmlVideoController implements VideoController {
 
   seekTo(seconds: number): Promise<void> {
     const video = this.element;
+    // Setting the time always seeks, even to where the video stands: the decoder starts over
+    // and the events follow. A feed page coming in from 0 does so on every swipe.
+    if (!video.seeking && video.currentTime === seconds) return Promise.resolve();
     return new Promise((resolve) => {
       const done = new AbortController();
       const finish = () => {
