@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { LinearProgress } from '../ui/LinearProgress';
 import { CLEAR_OF_MESSAGES } from '../ui/messages/MessageHost';
 import { Spinner } from '../ui/Spinner';
@@ -28,8 +28,11 @@ export interface FeedPageProps {
   onPlaying: () => void;
 }
 
-/** One page of the feed: plays its video while it is the current page, and loops it. */
-export function FeedPage({
+/**
+ * One page of the feed: plays its video while it is the current page, and loops it. The pager
+ * redraws at every move of the current page; a page redraws only when its own place changes.
+ */
+export const FeedPage = memo(function FeedPage({
   video,
   index,
   isCurrent,
@@ -96,4 +99,4 @@ export function FeedPage({
       </div>
     </article>
   );
-}
+});
