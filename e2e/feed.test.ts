@@ -23,19 +23,36 @@ function shownVideos(page: Page): Promise<ShownVideo[]> {
   );
 }
 
-/** Waits until the pager rests with one video, the one from `file`, and that video is playing. */
+const fileOf = (video: ShownVideo) => video.src.split('/').pop();
+
+/** The video that plays; the other one the page may hold is the next page's, made ahead. */
+async function playingVideo(page: Page): Promise<ShownVideo | undefined> {
+  return (await shownVideos(page)).find((video) => !video.paused);
+}
+
+/**
+ * Waits until the pager rests on the video from `file` and that video is playing, with at most
+ * the next page's video beside it, which waits at its start.
+ */
 async function expectPlayingAlone(page: Page, file: string): Promise<ShownVideo> {
   await expect
-    .poll(async () => (await shownVideos(page)).map((v) => v.src.split('/').pop()))
-    .toEqual([file]);
-  const [first] = await shownVideos(page);
-  await expect.poll(async () => (await shownVideos(page))[0]?.time).toBeGreaterThan(first.time);
+    .poll(async () => {
+      const videos = await shownVideos(page);
+      const playing = videos.filter((v) => !v.paused);
+      const ahead = Math.min(1, videos.filter((v) => v.paused && v.time === 0).length);
+      return { playing: playing.map(fileOf), others: videos.length - playing.length - ahead };
+    })
+    .toEqual({ playing: [file], others: 0 });
+  const first = (await playingVideo(page)) as ShownVideo;
+  await expect.poll(async () => (await playingVideo(page))?.time).toBeGreaterThan(first.time);
   return first;
 }
 
+/** Moves the playing video to `share` of its length. */
 function seekToShare(page: Page, share: number): Promise<void> {
-  return page.locator('video').evaluate((v: HTMLVideoElement, s) => {
-    v.currentTime = v.duration * s;
+  return page.locator('video').evaluateAll((videos, s) => {
+    const playing = (videos as HTMLVideoElement[]).find((v) => !v.paused);
+    if (playing) playing.currentTime = playing.duration * s;
   }, share);
 }
 
@@ -76,7 +93,7 @@ test('the feed plays, loops, earns, swipes and restarts pages, and home shows th
   await expect(intro.getByText('+10 coins mil gaye! 🪙')).toBeVisible();
   await expect.poll(async () => (await readLedger(page)).zv_coins).toBe(10);
   // Past its end the video starts over instead of stopping.
-  await expect.poll(async () => (await shownVideos(page))[0].time).toBeLessThan(first.duration / 2);
+  await expect.poll(async () => (await playingVideo(page))?.time).toBeLessThan(first.duration / 2);
   await expect(intro.getByText('+10 coins mil gaye! 🪙')).toBeVisible();
 
   await swipe(page, 'up');
@@ -99,6 +116,29 @@ test('the feed plays, loops, earns, swipes and restarts pages, and home shows th
   await expect(page.locator('video')).toHaveCount(0);
 });
 
+test('at rest the next page is made ahead with its video at its start; a swipe back lets it go', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Scroll Feed' }).click();
+  const mostVideos = await countVideosAtOnce(page);
+  await expectPlayingAlone(page, 'video1_intro.mp4');
+  const second = feedPage(page, 2, 'Earn Coins Per Video');
+  const waitsAtStart = (video: HTMLVideoElement) => video.paused && video.currentTime === 0;
+  await expect.poll(() => second.locator('video').evaluate(waitsAtStart)).toBe(true);
+  await expect(second).not.toBeInViewport();
+
+  await swipe(page, 'up');
+  await expectPlayingAlone(page, 'video2_coins.mp4');
+  const third = feedPage(page, 3, 'Pakistan Zindabad');
+  await expect.poll(() => third.locator('video').evaluate(waitsAtStart)).toBe(true);
+
+  await swipe(page, 'down');
+  await expectPlayingAlone(page, 'video1_intro.mp4');
+  await expect(third).toHaveCount(0);
+  expect(await mostVideos()).toBeLessThanOrEqual(2);
+});
+
 test('a page whose link cannot play says so, and the user swipes on and back', async ({
   page,
   baseURL,
@@ -119,16 +159,20 @@ test('a page whose link cannot play says so, and the user swipes on and back', a
   await expectPlayingAlone(page, 'video3_pakistan.mp4');
   await swipe(page, 'up');
 
+  // Made ahead, the broken page says so before it comes to rest: each swipe waits for the rest.
   const broken = feedPage(page, 4, 'Tooti Link');
+  await expect(broken).toBeInViewport({ ratio: 0.9 });
   await expect(broken.getByText('Video nahi chal saki')).toBeVisible();
   await expect(broken.getByText('Aapki add ki hui video')).toBeVisible();
   await expect(broken.getByText('0% — 90% par +10 coins')).toBeVisible();
-  await expect(page.locator('video')).toHaveCount(0);
+  await expect(broken.locator('video')).toHaveCount(0);
+  expect(await playingVideo(page)).toBeUndefined();
 
   await swipe(page, 'up');
   await expectPlayingAlone(page, 'video3_pakistan.mp4');
   await expect(feedPage(page, 5, 'Apni Video')).toBeVisible();
   await swipe(page, 'down');
+  await expect(broken).toBeInViewport({ ratio: 0.9 });
   await expect(broken.getByText('Video nahi chal saki')).toBeVisible();
   await swipe(page, 'down');
   await expectPlayingAlone(page, 'video3_pakistan.mp4');

@@ -14,8 +14,11 @@ const shownVideos = (page: Page) =>
           `${v.currentSrc.split('/').pop()} ${!v.paused && v.currentTime > 0.3 ? 'plays' : 'still'}`,
       ),
     );
+/** `file` is the one video that plays; the next page's, made ahead, may wait beside it. */
 const playsAlone = (page: Page, file: string) =>
-  expect.poll(() => shownVideos(page)).toEqual([`${file} plays`]);
+  expect
+    .poll(async () => (await shownVideos(page)).filter((shown) => shown.endsWith(' plays')))
+    .toEqual([`${file} plays`]);
 
 async function openFeed(page: Page) {
   await page.goto('/');
@@ -51,7 +54,7 @@ test.describe('where the browser refuses to play without a touch', () => {
     await page.goto('./?open=feed');
     const play = feedPage(page, 1, 'Zarvona Intro').getByRole('button', { name: 'Play' });
     await expect(play).toBeVisible();
-    const video = page.locator('video');
+    const video = feedPage(page, 1, 'Zarvona Intro').locator('video');
     expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, v.currentTime])).toEqual([
       true,
       0,
@@ -116,9 +119,11 @@ test("the top bar shows the balance, after the feed's own awards and another tab
   const balance = page.getByRole('banner').getByText(/^🪙 \d+$/);
   await expect(balance).toHaveText('🪙 40');
 
-  await page.locator('video').evaluate((v: HTMLVideoElement) => {
-    v.currentTime = v.duration * 0.95;
-  });
+  await feedPage(page, 1, 'Zarvona Intro')
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => {
+      v.currentTime = v.duration * 0.95;
+    });
   await expect(page.getByText('+10 coins! 🪙 "Zarvona Intro"')).toBeVisible();
   await expect(balance).toHaveText('🪙 50');
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openVideo, tapSeekBar } from './playerSteps';
 
 test.use({ reducedMotion: 'reduce' });
@@ -21,9 +21,9 @@ async function countAnimations(page: Page): Promise<() => Promise<number>> {
     );
 }
 
-/** Waits until the one video in the page has played on from where it stands by half a second. */
-async function playsOn(page: Page): Promise<void> {
-  const video = page.locator('video');
+/** Waits until the video in `where` has played on from where it stands by half a second. */
+async function playsOn(where: Locator): Promise<void> {
+  const video = where.locator('video');
   const from = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
@@ -36,16 +36,16 @@ test('with reduced motion the clips play, and nothing of the app moves around th
   const mostAnimations = await countAnimations(page);
   await page.goto('/');
   await openVideo(page, 'Zarvona Intro');
-  await playsOn(page);
+  await playsOn(page.locator('body'));
   await tapSeekBar(page, 0.95);
   await expect(page.getByText('"Zarvona Intro" poori dekhi! +10 coins 🪙')).toBeVisible();
 
   await page.goBack();
   await page.getByRole('button', { name: 'Scroll Feed' }).click();
-  await playsOn(page);
+  await playsOn(page.getByRole('article', { name: 'Video 1: Zarvona Intro' }));
   await page.keyboard.press('ArrowDown');
-  await expect(page.getByRole('article', { name: 'Video 2: Earn Coins Per Video' })).toBeVisible();
-  await expect(page.locator('video')).toHaveCount(1);
-  await playsOn(page);
+  const second = page.getByRole('article', { name: 'Video 2: Earn Coins Per Video' });
+  await expect(second).toBeInViewport({ ratio: 0.9 });
+  await playsOn(second);
   expect(await mostAnimations()).toBe(0);
 });

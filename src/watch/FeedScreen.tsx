@@ -37,11 +37,14 @@ export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
       }),
   );
   const { videoHeadStart, videoFactory } = useServices();
-  // The page a finger heads to starts loading its video at the drag's first move, before it
-  // comes into view and is drawn; its page takes the video over, or it is let go.
+  // The page a finger heads to, unless it was made ahead, starts loading its video at the drag's
+  // first move, before it comes into view and is drawn; its page takes the video over, or it is
+  // let go.
   useSwipePaging(pagerRef, videos.length, pastEnd, (step) => {
     const next = videos[current + step];
-    if (next) videoHeadStart.begin(next, () => createVideoFor(next, videoFactory));
+    if (next && !mounted.includes(current + step)) {
+      videoHeadStart.begin(next, () => createVideoFor(next, videoFactory));
+    }
   });
   // A feed of tens of thousands of videos: only the slots around the current page exist, and
   // space of the same height stands in for the others, so the pager scrolls the whole length.

@@ -67,6 +67,48 @@ describe('FeedPagerState', () => {
   });
 });
 
+describe('FeedPagerState.prepareNext', () => {
+  it('makes the next page at rest and keeps it while a swipe brings it in', () => {
+    const { state, report } = pager();
+    report(seen(0, 1));
+    expect(state.prepareNext()).toBe(true);
+    expect(state.mounted).toEqual([0, 1]);
+    expect(state.prepareNext()).toBe(false);
+    expect(report(seen(0, 0.8), seen(1, 0.2))).toEqual({
+      changed: false,
+      current: 0,
+      mounted: [0, 1],
+    });
+    expect(report(seen(0, 0.4), seen(1, 0.6))).toMatchObject({ current: 1, mounted: [0, 1] });
+    expect(report(gone(0), seen(1, 1))).toEqual({ changed: true, current: 1, mounted: [1] });
+    expect(state.prepareNext()).toBe(true);
+    expect(state.mounted).toEqual([1, 2]);
+  });
+
+  it('lets it go as soon as the page before comes into view', () => {
+    const { state, report } = pager();
+    report(gone(0), seen(2, 1));
+    state.prepareNext();
+    expect(report(seen(1, 0.1), seen(2, 0.9))).toEqual({
+      changed: true,
+      current: 2,
+      mounted: [1, 2],
+    });
+    expect(report(gone(1), seen(2, 1))).toEqual({ changed: true, current: 2, mounted: [2] });
+  });
+
+  it.each([
+    ['while the pager moves', 5, [seen(0, 0.7), seen(1, 0.3)], [0, 1]],
+    ['after the last page', 3, [gone(1), seen(2, 1)], [2]],
+    ['before any report', 3, [], [0]],
+  ])('makes nothing %s', (_, count, sightings, mounted) => {
+    const { state } = pager(count);
+    state.report(sightings);
+    expect(state.prepareNext()).toBe(false);
+    expect(state.mounted).toEqual(mounted);
+  });
+});
+
 describe('FeedPagerState.keyTarget', () => {
   /** Steps: a key press gives the page it moves to; a number is the page a scroll brought in view. */
   it.each<[string, (string | number)[], (number | undefined)[]]>([

@@ -12,8 +12,8 @@ export interface SlotSighting {
 /**
  * Which page of the feed is current and which pages exist, from what the intersection observer
  * reports, the one source every engine has (WebKit has no `scrollend`, and neither it nor Firefox
- * has `scrollsnapchange`): a page exists while at least part of it is in view, and the current
- * page always exists.
+ * has `scrollsnapchange`): a page exists while at least part of it is in view, the current page
+ * always exists, and once asked at rest, the page after it too.
  */
 export class FeedPagerState {
   current = 0;
@@ -21,6 +21,8 @@ export class FeedPagerState {
   private readonly inView = new Map<number, number>();
   /** Where the last key press is heading, so that quick presses step on from there. */
   private aim: number | undefined;
+  /** The page after the current one, made while the pager rests, before a swipe brings it in. */
+  private ahead: number | undefined;
 
   constructor(private readonly count: number) {
     this.mounted = count > 0 ? [0] : [];
@@ -55,9 +57,35 @@ export class FeedPagerState {
     return KEY_STEPS.get(key) === 1 && (this.aim ?? this.current) === this.count - 1;
   }
 
+  /** Whether only the current page is in view: the pager is at rest. */
+  get resting(): boolean {
+    return this.inView.size === 1 && this.inView.has(this.current);
+  }
+
+  /**
+   * At rest, makes the next page, so that a swipe brings in a page that is drawn and loaded;
+   * true when that changed the mounted set. It goes again as soon as another page is in view.
+   */
+  prepareNext(): boolean {
+    if (!this.resting || !this.inRange(this.current + 1)) return false;
+    this.ahead = this.current + 1;
+    return this.settle(this.current);
+  }
+
   /** The page the keys' scroll is heading to, until it arrives or the pager moves elsewhere. */
   get heading(): number | undefined {
     return this.aim;
+  }
+
+  /**
+   * The page made ahead stays while it is still the one after `current` and no other page comes
+   * into view: a swipe back lets it go, so that no more than two pages hold a video.
+   */
+  private keepsAhead(current: number): boolean {
+    const ahead = this.ahead;
+    if (ahead !== current + 1) return false;
+    for (const index of this.inView.keys()) if (index !== current && index !== ahead) return false;
+    return true;
   }
 
   private inRange(index: number): boolean {
@@ -65,7 +93,9 @@ export class FeedPagerState {
   }
 
   private settle(current: number): boolean {
-    const mounted = [...new Set([...this.inView.keys(), current])].sort((a, b) => a - b);
+    if (!this.keepsAhead(current)) this.ahead = undefined;
+    const ahead = this.ahead === undefined ? [] : [this.ahead];
+    const mounted = [...new Set([...this.inView.keys(), current, ...ahead])].sort((a, b) => a - b);
     const changed =
       current !== this.current ||
       mounted.length !== this.mounted.length ||

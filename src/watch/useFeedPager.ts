@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { CURRENT_SHARE, FeedPagerState, slotRange, type SlotRange } from './feedPager';
 import { prefersReducedMotion } from '../platform/motion';
+import { savesData } from '../platform/network';
 
 export interface FeedPager {
   /** The scroller; its direct children with `data-index` are the slots, one per page. */
@@ -15,13 +16,26 @@ export interface FeedPager {
   /** To be given to every slot, so that the pager follows the slots as they come and go. */
   readonly slotRef: (slot: HTMLDivElement | null) => (() => void) | undefined;
   readonly current: number;
-  /** Positions whose page exists: the current one and any other slot partly in view. */
+  /**
+   * Positions whose page exists: the current one, any other slot partly in view, and while the
+   * pager rests, the next one, so that a swipe brings in its picture rather than a spinner.
+   */
   readonly mounted: readonly number[];
   /** The slots that exist: those of the mounted pages and their neighbours. */
   readonly slots: SlotRange;
   readonly onKeyDown: (event: KeyboardEvent) => void;
   /** To be called when a gesture asks for a page after the last. */
   readonly pastEnd: () => void;
+}
+
+/** Runs `run` once the page has nothing else to do (WebKit: a moment later); returns the cancel. */
+function whenIdle(run: () => void): () => void {
+  if ('requestIdleCallback' in window) {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
 }
 
 function slotIndex(slot: Element): number {
@@ -49,6 +63,7 @@ export function useFeedPager(count: number, onPastEnd: (toFirst: () => void) => 
     if (!pager) return;
     const show = () =>
       setView({ current: model.current, mounted: model.mounted, aim: model.heading });
+    let cancelIdle: (() => void) | undefined;
     // The root shrinks by a pixel so that a neighbour touching the edge at rest is not in view.
     const observer = new IntersectionObserver(
       (entries) => {
@@ -58,6 +73,11 @@ export function useFeedPager(count: number, onPastEnd: (toFirst: () => void) => 
           ratio: entry.intersectionRatio,
         }));
         if (model.report(sightings)) show();
+        // The next page is made once the pager rests and the page has nothing else to do: it
+        // costs its mount and a download, which a swipe would otherwise pay while moving.
+        cancelIdle?.();
+        cancelIdle =
+          model.resting && !savesData() ? whenIdle(() => model.prepareNext() && show()) : undefined;
       },
       { root: pager, rootMargin: '-1px 0px', threshold: [0, CURRENT_SHARE] },
     );
@@ -66,6 +86,7 @@ export function useFeedPager(count: number, onPastEnd: (toFirst: () => void) => 
 
     pager.focus({ preventScroll: true });
     return () => {
+      cancelIdle?.();
       observerRef.current = null;
       observer.disconnect();
     };
