@@ -291,10 +291,11 @@ export async function measure(ctx) {
         met: toFrameRatio !== null && toFrameRatio <= SWIPE_TO_FRAME_TARGET,
         note:
           'median over the swipes, from the touch start until the first rendering step that ' +
-          "shows a frame of a video inserted after it (the player's video probe); reference: a " +
+          'shows on screen a frame of a video that was not on screen at the touch: inserted ' +
+          "after it, or made ahead and brought into view (the player's video probe); reference: a " +
           'bare page that swaps its one <video> for one of the next file at the first move of ' +
           `the same gesture, ${SWIPES} swipes, its files in the HTTP cache` +
-          (unseen ? `; ${unseen} swipes of the app showed no new video` : ''),
+          (unseen ? `; ${unseen} swipes of the app showed no other video` : ''),
         samples: toFrame,
         referenceSamples: bareToFrame,
       },

@@ -3,16 +3,17 @@
  * reference: an init script of the bench, so that neither page carries bench code.
  *
  * - `tapAt`: the time stamp of the last touch start, and `firstFrameAt`: the rendering step that
- *   first showed a frame of a video inserted after it. Two signals, the earlier counts:
+ *   first showed a frame of a video that was not on screen at that touch: one inserted after it,
+ *   or one made beforehand that the swipe brings into view. Two signals, the earlier counts:
  *   `requestVideoFrameCallback` on every new <video>, for a frame that reaches the compositor
- *   while the element is on screen; and a check in each rendering step for a new <video> that is
- *   in the document, laid out and has its current frame (`readyState` >= HAVE_CURRENT_DATA),
- *   which that step paints. The second is needed because the callback only reports frames newer
- *   than the last one handed to the compositor: a video that decoded its first frame before it
- *   was inserted (`preload="auto"`, or played while detached) shows that frame at once, yet the
- *   callback waits for the next one, about 80 ms later once playing. Both take the step's time,
- *   not the frame's `presentationTime`: a frame decoded while its element was still hidden
- *   carries the earlier time of its decoding; `framed()` resolves once it is set;
+ *   while the element is on screen; and a check in each rendering step for such a <video> that is
+ *   on screen and has its current frame (`readyState` >= HAVE_CURRENT_DATA), which that step
+ *   paints. The second is needed because the callback only reports frames newer than the last
+ *   one handed to the compositor: a video that decoded its first frame before it came into view
+ *   (`preload="auto"`, or played while detached) shows that frame at once, yet the callback waits
+ *   for the next one, about 80 ms later once playing. Both take the step's time, not the frame's
+ *   `presentationTime`: a frame decoded while its element was still hidden carries the earlier
+ *   time of its decoding; `framed()` resolves once it is set;
  * - `most`: the most <video> elements in the document at once;
  * - `frames`: the time between animation frames while recording; `stop` hands them over and
  *   empties the list, so that the page's heap, which the feed figure measures, holds none of them;
@@ -122,8 +123,16 @@ function installProbe() {
   };
   Object.defineProperty(window, '__zvVideo', { value: probe });
   const hooked = new WeakSet();
-  /** @type {Set<HTMLVideoElement>} */
-  let inserted = new Set();
+  const videos = document.getElementsByTagName('video');
+  /** The videos on screen at the last touch start. */
+  let before = new Set();
+  const onScreen = (/** @type {HTMLVideoElement} */ video) => {
+    if (!video.isConnected) return false;
+    const box = video.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  };
+  const shows = (/** @type {HTMLVideoElement} */ video) =>
+    !before.has(video) && video.readyState >= 2 && onScreen(video);
   const shown = (/** @type {number} */ now) => {
     if (probe.firstFrameAt || !probe.tapAt) return;
     probe.firstFrameAt = now;
@@ -131,13 +140,8 @@ function installProbe() {
   };
   const watch = (/** @type {number} */ now) => {
     if (probe.firstFrameAt) return;
-    for (const video of inserted) {
-      if (video.isConnected && video.readyState >= 2 && video.getClientRects().length) {
-        shown(now);
-        return;
-      }
-    }
-    requestAnimationFrame(watch);
+    if ([...videos].some(shows)) shown(now);
+    else requestAnimationFrame(watch);
   };
   addEventListener(
     'touchstart',
@@ -145,19 +149,19 @@ function installProbe() {
       const watching = probe.tapAt && !probe.firstFrameAt;
       probe.tapAt = event.timeStamp;
       probe.firstFrameAt = 0;
-      inserted = new Set();
+      before = new Set([...videos].filter(onScreen));
       if (!watching) requestAnimationFrame(watch);
     },
     { capture: true, passive: true },
   );
-  const videos = document.getElementsByTagName('video');
   new MutationObserver(() => {
     probe.most = Math.max(probe.most, videos.length);
     for (const video of videos) {
       if (hooked.has(video)) continue;
       hooked.add(video);
-      inserted.add(video);
-      video.requestVideoFrameCallback(shown);
+      video.requestVideoFrameCallback((now) => {
+        if (shows(video)) shown(now);
+      });
     }
   }).observe(document, { childList: true, subtree: true });
 }
