@@ -116,14 +116,23 @@ class Steps {
     ok(poster.file === file && poster.width > 0, `the poster ${JSON.stringify(poster)}`);
   }
 
-  /** Waits until one video plays, the one of feed page `feedPage` (-1: the player's). */
+  /**
+   * Waits until one video plays, the one of feed page `feedPage` (-1: the player's), beside at
+   * most the next feed page's, made ahead and waiting at its start.
+   */
   async playing(feedPage: number): Promise<VideoState> {
-    const only = (s: VideoState) =>
-      s.videos.length === 1 && s.videos[0].feedPage === feedPage && !s.videos[0].paused;
+    const played = (s: VideoState) => s.videos.find((video) => video.feedPage === feedPage);
+    const only = (s: VideoState) => {
+      const [shown, ...others] = s.videos;
+      if (!shown || shown.feedPage !== feedPage || shown.paused) return false;
+      const ahead = (video: (typeof others)[number]) =>
+        feedPage >= 0 && video.feedPage === feedPage + 1 && video.paused && video.time === 0;
+      return others.length <= 1 && others.every(ahead);
+    };
     const first = await this.untilVideos(`page ${feedPage}'s video alone and playing`, only);
     return this.untilVideos(
       `page ${feedPage}'s video advancing`,
-      (s) => only(s) && s.videos[0].time > first.videos[0].time + 0.3,
+      (s) => only(s) && (played(s)?.time ?? 0) > (played(first)?.time ?? 0) + 0.3,
     );
   }
 
