@@ -122,7 +122,8 @@ test.describe('axe-core finds nothing', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Scroll Feed' }).click();
     await expect(page.getByRole('heading', { name: 'Scroll Feed' })).toBeVisible();
-    await expect(video(page)).toHaveCount(1);
+    const first = page.getByRole('article', { name: 'Video 1: Zarvona Intro' });
+    await expect(first.locator('video')).toHaveCount(1);
     await expectNoAxeViolations(page, 'feed');
   });
 

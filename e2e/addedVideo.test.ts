@@ -184,8 +184,14 @@ test('three links of a host that never answers: checked one at a time, each for 
   // The check's video is never in the page, nor one of the feed's.
   await expect(page.locator('video')).toHaveCount(0);
   await page.getByRole('button', { name: 'Scroll Feed' }).click();
-  await expect(page.getByRole('article', { name: 'Video 1: Zarvona Intro' })).toBeVisible();
-  await expect(page.locator('video')).toHaveCount(1);
+  const intro = page.getByRole('article', { name: 'Video 1: Zarvona Intro' });
+  await expect(intro.locator('video')).toHaveCount(1);
+  // Any other video is a feed page's too: the next one, made ahead.
+  const outsidePages = () =>
+    page
+      .locator('video')
+      .evaluateAll((videos) => videos.filter((v) => !v.closest('article')).length);
+  await expect.poll(outsidePages).toBe(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('video')).toHaveCount(0);
 
