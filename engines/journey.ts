@@ -121,7 +121,6 @@ class Steps {
    * most the next feed page's, made ahead and waiting at its start.
    */
   async playing(feedPage: number): Promise<VideoState> {
-    const played = (s: VideoState) => s.videos.find((video) => video.feedPage === feedPage);
     const only = (s: VideoState) => {
       const [shown, ...others] = s.videos;
       if (!shown || shown.feedPage !== feedPage || shown.paused) return false;
@@ -132,7 +131,7 @@ class Steps {
     const first = await this.untilVideos(`page ${feedPage}'s video alone and playing`, only);
     return this.untilVideos(
       `page ${feedPage}'s video advancing`,
-      (s) => only(s) && (played(s)?.time ?? 0) > (played(first)?.time ?? 0) + 0.3,
+      (s) => only(s) && s.videos[0].time > first.videos[0].time + 0.3,
     );
   }
 

@@ -58,7 +58,7 @@ function installProbe() {
       probe.frames = [];
       return frames;
     },
-    /** The time from the last touch start to the first frame of a video inserted after it. */
+    /** The time from the last touch start to the first frame of a video not on screen at it. */
     swipeToFrame() {
       return probe.firstFrameAt ? probe.firstFrameAt - probe.tapAt : null;
     },
