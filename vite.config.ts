@@ -75,7 +75,7 @@ const securityHeaders = (policy: string) => ({
     .join(', '),
 });
 
-const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
 const INLINE_STYLE = /<style>([\s\S]*?)<\/style>/g;
 const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/;
 
@@ -126,6 +126,8 @@ function securityPolicyHeaders(): Plugin {
   };
 }
 
+const HOME_PARSED = 'zv-home-parsed';
+
 /**
  * The page's first script, inline in its head: a control looks pressed from the first paint on,
  * and a tap before React has taken the painted home over is held for it (`earlyTouches`).
@@ -135,8 +137,17 @@ function earlyTouchesScript(): Plugin {
   return {
     name: 'zarvona-early-touches',
     // Right after the home's markup, in the same task of the parser: a script in the head held the
-    // body back (see `moduleScriptsAfterContent`).
-    transformIndexHtml: () => [{ tag: 'script', children: call, injectTo: 'body' }],
+    // body back (see `moduleScriptsAfterContent`). The page is not drawn before the script is
+    // parsed: on a slow phone the parser may yield inside the home, and a frame then showed a
+    // button's icon without its label, which moved the icon once the label came.
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'expect', href: `#${HOME_PARSED}`, blocking: 'render' },
+        injectTo: 'head',
+      },
+      { tag: 'script', attrs: { id: HOME_PARSED }, children: call, injectTo: 'body' },
+    ],
   };
 }
 

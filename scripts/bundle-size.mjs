@@ -31,7 +31,10 @@ while (pending.length) {
 }
 const sizes = { js: 0, css: 0, html: gzipSync(html).length, pictures: 0 };
 // The page's inline script and style run before home works too; the page's own size holds them.
-const inline = { js: /<script>([\s\S]*?)<\/script>/g, css: /<style>([\s\S]*?)<\/style>/g };
+const inline = {
+  js: /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g,
+  css: /<style>([\s\S]*?)<\/style>/g,
+};
 let inlineBytes = 0;
 for (const [kind, pattern] of Object.entries(inline)) {
   for (const [, text] of html.matchAll(pattern)) {
