@@ -184,9 +184,13 @@ function inlineHomeStyles(): Plugin {
   };
 }
 
-// Nearly every function of the first script runs at start (React's above all). This hint has
-// Chrome compile them all at once, as the script streams in and into its code cache, instead of
-// one by one on the main thread as the first render calls them.
+// Nearly every function of the first script runs at start (React's above all), and of the tap
+// screens' chunk at the first tap. This hint has Chrome compile them all at once, as the script
+// streams in and into its code cache, instead of one by one on the main thread as the first
+// render calls them: on a first visit the player's first render then waits for no compiler.
+/** The chunk of `src/home/tapScreens.ts`: the player, the feed and the add-video sheet. */
+const TAP_SCREENS = 'tapScreens';
+
 function eagerCompileHint(): Plugin {
   return {
     name: 'zarvona-eager-compile-hint',
@@ -197,7 +201,7 @@ function eagerCompileHint(): Plugin {
       order: 'post',
       handler(options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.name === TAP_SCREENS)) continue;
           const file = join(options.dir!, chunk.fileName);
           writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
         }

@@ -48,10 +48,9 @@ export function HomeScreen({
   const { scrollerRef, listRef, first, end, spaceBefore, spaceAfter, bringIntoView } =
     useListWindow(allVideos.length, BUILT_IN_VIDEOS.length);
 
-  useEffect(
-    () => (ledger.loaded ? preloadTapScreensAfterPaint(() => videoFactory.warmUp()) : undefined),
-    [ledger.loaded, videoFactory],
-  );
+  // From the first frame of home on, the ledger read or not: a user who taps a row as soon as it
+  // shows finds the player compiled and the video styles loaded.
+  useEffect(() => preloadTapScreensAfterPaint(() => videoFactory.warmUp()), [videoFactory]);
 
   useEffect(() => {
     if (ledger.loaded) onLoaded?.();
