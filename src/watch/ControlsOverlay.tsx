@@ -1,11 +1,13 @@
-import type { VideoController } from '../platform/videoController';
+import type { VideoController, VideoValue } from '../platform/videoController';
 import { useVideoValue } from '../platform/useVideoValue';
 import { PlayIcon } from '../ui/icons';
 import styles from './ControlsOverlay.module.css';
 
+const isPlaying = (value: VideoValue) => value.playing;
+
 /** Covers the video: a tap pauses a playing video and plays it otherwise. */
 export function ControlsOverlay({ controller }: { controller: VideoController }) {
-  const { playing } = useVideoValue(controller);
+  const playing = useVideoValue(controller, isPlaying);
   const toggle = () => {
     // The value of this moment, not of the last redraw.
     if (controller.value.playing) controller.pause();

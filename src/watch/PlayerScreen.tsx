@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { aspectRatio, type VideoController } from '../platform/videoController';
+import { memo, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { aspectRatio, type VideoController, type VideoValue } from '../platform/videoController';
 import { useVideoValue } from '../platform/useVideoValue';
 import { VideoView } from '../platform/VideoView';
 import { Button } from '../ui/Button';
@@ -152,7 +152,9 @@ function Failure({ reason, onRemove }: { reason?: string; onRemove?: () => void 
   );
 }
 
-function VideoArea({
+// Kept from the page's redraws (a whole percent more watched, a notice): its parts follow the
+// video themselves.
+const VideoArea = memo(function VideoArea({
   controller,
   busy,
   fullScreen,
@@ -161,7 +163,7 @@ function VideoArea({
   busy: boolean;
   fullScreen: RefObject<HTMLElement | null>;
 }) {
-  const ratio = aspectRatio(useVideoValue(controller));
+  const ratio = useVideoValue(controller, aspectRatio);
   return (
     <div className={styles.area} style={{ '--ratio': ratio } as CSSProperties}>
       <VideoView controller={controller} className={styles.picture} />
@@ -175,7 +177,7 @@ function VideoArea({
       <FullScreenButton target={fullScreen} landscape={ratio > 1} />
     </div>
   );
-}
+});
 
 function StatusLine({ state }: { state: WatchState }) {
   const { text, tone } = statusLine(state, playerWatchingText);
@@ -186,9 +188,11 @@ function StatusLine({ state }: { state: WatchState }) {
   );
 }
 
+const hasEnded = (value: VideoValue) => value.ended;
+
 /** Once the video has ended: on to the next one. */
 function NextButton({ controller, onClick }: { controller: VideoController; onClick: () => void }) {
-  const { ended } = useVideoValue(controller);
+  const ended = useVideoValue(controller, hasEnded);
   if (!ended) return null;
   return (
     <Button variant="outlined" onClick={onClick}>
