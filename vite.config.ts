@@ -184,13 +184,13 @@ function inlineHomeStyles(): Plugin {
   };
 }
 
+/** The chunk of `src/home/tapScreens.ts`: the player, the feed and the add-video sheet. */
+const TAP_SCREENS = 'tapScreens';
+
 // Nearly every function of the first script runs at start (React's above all), and of the tap
 // screens' chunk at the first tap. This hint has Chrome compile them all at once, as the script
 // streams in and into its code cache, instead of one by one on the main thread as the first
 // render calls them: on a first visit the player's first render then waits for no compiler.
-/** The chunk of `src/home/tapScreens.ts`: the player, the feed and the add-video sheet. */
-const TAP_SCREENS = 'tapScreens';
-
 function eagerCompileHint(): Plugin {
   return {
     name: 'zarvona-eager-compile-hint',
@@ -200,8 +200,14 @@ function eagerCompileHint(): Plugin {
     writeBundle: {
       order: 'post',
       handler(options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.name === TAP_SCREENS)) continue;
+        const hinted = Object.values(bundle).filter(
+          (chunk) => chunk.type === 'chunk' && (chunk.isEntry || chunk.name === TAP_SCREENS),
+        );
+        // A renamed chunk would lose its hint unnoticed.
+        if (!hinted.some((chunk) => chunk.type === 'chunk' && chunk.name === TAP_SCREENS)) {
+          this.error(`no chunk named ${TAP_SCREENS} to give the compile hint`);
+        }
+        for (const chunk of hinted) {
           const file = join(options.dir!, chunk.fileName);
           writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
         }
