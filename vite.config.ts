@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BUILT_IN_VIDEO_FILES } from './src/catalogue/builtInVideoFiles.ts';
 import { PRESSED_ATTRIBUTE, TAKEN_OVER_EVENT, earlyTouches } from './src/boot/earlyTaps.ts';
+import { INLINE_SCRIPT, INLINE_STYLE } from './scripts/inlineTags.mjs';
 
 /** The page's own inline elements, which its policy allows by the hash of their text. */
 interface InlineTexts {
@@ -75,8 +76,6 @@ const securityHeaders = (policy: string) => ({
     .join(', '),
 });
 
-const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
-const INLINE_STYLE = /<style>([\s\S]*?)<\/style>/g;
 const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/;
 
 // The policy travels inside the built page, so it holds on any static host and in the offline

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchForCrashes } from './faults';
 import { seedLedger } from './ledger';
+import { INLINE_STYLE } from '../scripts/inlineTags.mjs';
 
 const APP_SCRIPT = /\/assets\/index-[\w-]+\.js$/;
 const EVERY_SCRIPT = /\/assets\/[\w-]+\.js$/;
@@ -110,7 +111,7 @@ test('the page a host serves carries the home screen, drawn with the app styles 
   // No stylesheet to fetch before the first paint: every class the markup names is one the
   // page's own stylesheet defines.
   expect(html).not.toMatch(/<link rel="stylesheet"/);
-  const css = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, sheet]) => sheet).join('');
+  const css = [...html.matchAll(INLINE_STYLE)].map(([, sheet]) => sheet).join('');
   const classes = new Set([...root.matchAll(/class="([^"]+)"/g)].flatMap((m) => m[1].split(' ')));
   expect(classes.size).toBeGreaterThan(10);
   expect([...classes].filter((name) => !css.includes(`.${name}`))).toEqual([]);

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, join, normalize } from 'node:path';
+import { INLINE_SCRIPT, INLINE_STYLE } from './inlineTags.mjs';
 
 const JS_BUDGET_KB = 90;
 
@@ -31,10 +32,7 @@ while (pending.length) {
 }
 const sizes = { js: 0, css: 0, html: gzipSync(html).length, pictures: 0 };
 // The page's inline script and style run before home works too; the page's own size holds them.
-const inline = {
-  js: /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g,
-  css: /<style>([\s\S]*?)<\/style>/g,
-};
+const inline = { js: INLINE_SCRIPT, css: INLINE_STYLE };
 let inlineBytes = 0;
 for (const [kind, pattern] of Object.entries(inline)) {
   for (const [, text] of html.matchAll(pattern)) {

@@ -1,0 +1,2 @@
+export const INLINE_SCRIPT: RegExp;
+export const INLINE_STYLE: RegExp;
