@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { createServer, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
+import { createServer, defineConfig, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BUILT_IN_VIDEO_FILES } from './src/catalogue/builtInVideoFiles.ts';
@@ -200,10 +200,11 @@ function eagerCompileHint(): Plugin {
       order: 'post',
       handler(options, bundle) {
         const hinted = Object.values(bundle).filter(
-          (chunk) => chunk.type === 'chunk' && (chunk.isEntry || chunk.name === TAP_SCREENS),
+          (chunk): chunk is Rollup.OutputChunk =>
+            chunk.type === 'chunk' && (chunk.isEntry || chunk.name === TAP_SCREENS),
         );
         // A renamed chunk would lose its hint unnoticed.
-        if (!hinted.some((chunk) => chunk.type === 'chunk' && chunk.name === TAP_SCREENS)) {
+        if (!hinted.some((chunk) => chunk.name === TAP_SCREENS)) {
           this.error(`no chunk named ${TAP_SCREENS} to give the compile hint`);
         }
         for (const chunk of hinted) {
