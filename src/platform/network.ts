@@ -1,8 +1,10 @@
 /** Whether the browser takes itself to be online, and when that changes. */
 export interface NetworkStatus {
   online(): boolean;
-  /** Calls `listener` after each change; returns the stop. */
+  /** Calls `listener` after each change of `online`; returns the stop. */
   subscribe(listener: () => void): () => void;
+  /** Whether the user asked the browser to save data (Chromium's Data Saver, `Save-Data`). */
+  savesData(): boolean;
 }
 
 export const browserNetwork: NetworkStatus = {
@@ -15,10 +17,9 @@ export const browserNetwork: NetworkStatus = {
       window.removeEventListener('offline', listener);
     };
   },
+  savesData() {
+    const connection = (navigator as Navigator & { connection?: { saveData?: boolean } })
+      .connection;
+    return connection?.saveData === true;
+  },
 };
-
-/** Whether the user asked the browser to save data (Chromium's Data Saver, `Save-Data`). */
-export function savesData(): boolean {
-  const connection = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection;
-  return connection?.saveData === true;
-}

@@ -9,6 +9,7 @@ export function fakeNetwork(online = true): NetworkStatus & { go(online: boolean
   return {
     online: () => now,
     subscribe: changes.subscribe,
+    savesData: () => false,
     go(next) {
       now = next;
       changes.emit();

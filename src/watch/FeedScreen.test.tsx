@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appServices } from '../services/services';
 import { fakeVideoFactory } from '../test/fakeVideo';
+import { fakeNetwork } from '../test/fakeNetwork';
 import { fakeNavigation, renderScreen } from '../test/renderScreen';
 import { END_TEXT, FeedScreen } from './FeedScreen';
 import type { VideoItem } from '../catalogue/videoItem';
@@ -228,5 +229,24 @@ describe('FeedScreen under a dragging finger', () => {
     dragBy(-3, 20);
     dragBy(12);
     expect(sources(factory)).toEqual([]);
+  });
+
+  it.each([
+    ['makes the next page', false, ['Video 1: Clip 0', 'Video 2: Clip 1']],
+    ['makes nothing more where data is to be saved', true, ['Video 1: Clip 0']],
+  ])('at rest and idle, %s', (_, saves, pages) => {
+    // Without requestIdleCallback, as in jsdom and WebKit, idle is a moment later.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const network = { ...fakeNetwork(), savesData: () => saves };
+    renderScreen(<FeedScreen videos={videos.slice(0, 3)} onAwarded={() => undefined} />, {
+      services: { ...appServices(undefined, fakeVideoFactory()), network },
+      navigation,
+    });
+    FakeObserver.last.see({ 0: 1 });
+    act(() => void vi.advanceTimersByTime(1000));
+    vi.useRealTimers();
+    expect(screen.getAllByRole('article').map((page) => page.getAttribute('aria-label'))).toEqual(
+      pages,
+    );
   });
 });

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { CURRENT_SHARE, FeedPagerState, slotRange, type SlotRange } from './feedPager';
 import { prefersReducedMotion } from '../platform/motion';
-import { savesData } from '../platform/network';
+import { useServices } from '../services/servicesContext';
 
 export interface FeedPager {
   /** The scroller; its direct children with `data-index` are the slots, one per page. */
@@ -51,6 +51,7 @@ export function useFeedPager(count: number, onPastEnd: (toFirst: () => void) => 
   const pagerRef = useRef<HTMLDivElement>(null);
   const observerRef = useRef<IntersectionObserver>(null);
   const [model] = useState(() => new FeedPagerState(count));
+  const { network } = useServices();
   // The slot the keys head to is made at once, so that the scroll has a snap position to rest on.
   const [view, setView] = useState(() => ({
     current: model.current,
@@ -77,7 +78,9 @@ export function useFeedPager(count: number, onPastEnd: (toFirst: () => void) => 
         // costs its mount and a download, which a swipe would otherwise pay while moving.
         cancelIdle?.();
         cancelIdle =
-          model.resting && !savesData() ? whenIdle(() => model.prepareNext() && show()) : undefined;
+          model.resting && !network.savesData()
+            ? whenIdle(() => model.prepareNext() && show())
+            : undefined;
       },
       { root: pager, rootMargin: '-1px 0px', threshold: [0, CURRENT_SHARE] },
     );
@@ -90,7 +93,7 @@ export function useFeedPager(count: number, onPastEnd: (toFirst: () => void) => 
       observerRef.current = null;
       observer.disconnect();
     };
-  }, [model]);
+  }, [model, network]);
 
   // Slots drawn before the observer exists are taken up by it when it starts.
   const slotRef = useCallback((slot: HTMLDivElement | null) => {
