@@ -6,7 +6,9 @@ import { useLockScreenControls } from './useLockScreenControls';
 import { useFeedMuted } from './feedSound';
 import { PlayControl } from './ControlsOverlay';
 import { SoundButton } from './SoundButton';
-import { useWatchTracker } from './useWatchTracker';
+import { useWatchState, useWatchTracker } from './useWatchTracker';
+import { failureOf, hasFailed, isReady, progressOf, wasRefused } from './watchSelectors';
+import type { WatchState, WatchTracker } from './watchTracker';
 import type { VideoItem } from '../catalogue/videoItem';
 import { VideoView } from '../platform/VideoView';
 import { feedWatchingText } from '../rewards/rewards';
@@ -16,6 +18,20 @@ import { useLoadNotice } from './useLoadNotice';
 import styles from './FeedPage.module.css';
 
 const LOADING_LABEL = 'Video load ho rahi hai';
+
+const statusText = (state: WatchState) => statusLine(state, feedWatchingText).text;
+
+/** How far the video got: redrawn on its own at every whole percent, the page around it not. */
+const WatchedSoFar = memo(function WatchedSoFar({ tracker }: { tracker?: WatchTracker }) {
+  const progress = useWatchState(tracker, progressOf);
+  const status = useWatchState(tracker, statusText);
+  return (
+    <>
+      <LinearProgress value={progress} label="Dekha" />
+      <p className={styles.status}>{status}</p>
+    </>
+  );
+});
 
 export interface FeedPageProps {
   video: VideoItem;
@@ -30,7 +46,8 @@ export interface FeedPageProps {
 
 /**
  * One page of the feed: plays its video while it is the current page, and loops it. The pager
- * redraws at every move of the current page; a page redraws only when its own place changes.
+ * redraws at every move of the current page; a page redraws only when its own place or its video's
+ * state changes, not as more of it is watched.
  */
 export const FeedPage = memo(function FeedPage({
   video,
@@ -40,11 +57,14 @@ export const FeedPage = memo(function FeedPage({
   playControl,
   onPlaying,
 }: FeedPageProps) {
-  const { state, tracker } = useWatchTracker(video, { isCurrent, onAwarded, onPlaying });
-  const notice = useLoadNotice(state, tracker?.controller);
-  const reason = reasonText(state.failure);
+  const tracker = useWatchTracker(video, { isCurrent, onAwarded, onPlaying });
+  const ready = useWatchState(tracker, isReady);
+  const failed = useWatchState(tracker, hasFailed);
+  const refused = useWatchState(tracker, wasRefused);
+  const reason = reasonText(useWatchState(tracker, failureOf));
+  const notice = useLoadNotice(tracker);
   const wasCurrent = useRef(isCurrent);
-  useLockScreenControls(state.ready ? tracker?.controller : undefined, video.title, isCurrent);
+  useLockScreenControls(ready ? tracker?.controller : undefined, video.title, isCurrent);
   const muted = useFeedMuted();
 
   useEffect(() => tracker?.controller?.setMuted(muted), [tracker, muted]);
@@ -60,12 +80,12 @@ export const FeedPage = memo(function FeedPage({
   return (
     <article className={styles.page} aria-label={`Video ${index + 1}: ${video.title}`}>
       <div className={styles.centre}>
-        {state.failed ? (
+        {failed ? (
           <div className={styles.over}>
             <p className={styles.error}>Video nahi chal saki</p>
             {reason && <p className={styles.reason}>{reason}</p>}
           </div>
-        ) : state.ready && tracker?.controller ? (
+        ) : ready && tracker?.controller ? (
           <>
             <VideoView controller={tracker.controller} className={styles.picture} />
             <div className={styles.over}>
@@ -85,17 +105,14 @@ export const FeedPage = memo(function FeedPage({
         )}
       </div>
       {/* A feed plays on its own; only where the browser will not let it is a touch asked for. */}
-      {playControl && state.ready && state.refused && (
-        <PlayControl onPlay={() => tracker?.play()} />
-      )}
+      {playControl && ready && refused && <PlayControl onPlay={() => tracker?.play()} />}
       <SoundButton />
       <div className={styles.info} {...CLEAR_OF_MESSAGES}>
         <h2 className={styles.title} lang={video.titleLang}>
           {video.title}
         </h2>
         <p className={styles.subtitle}>{video.subtitle}</p>
-        <LinearProgress value={state.progress} label="Dekha" />
-        <p className={styles.status}>{statusLine(state, feedWatchingText).text}</p>
+        <WatchedSoFar tracker={tracker} />
       </div>
     </article>
   );

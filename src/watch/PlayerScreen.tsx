@@ -16,10 +16,11 @@ import { playerWatchingText } from '../rewards/rewards';
 import { statusLine } from './statusLine';
 import { useLoadNotice } from './useLoadNotice';
 import { useLockScreenControls } from './useLockScreenControls';
-import { useWatchTracker } from './useWatchTracker';
+import { useWatchState, useWatchTracker } from './useWatchTracker';
 import type { VideoItem } from '../catalogue/videoItem';
 import { nextPlayable } from './videoSource';
-import type { WatchState } from './watchTracker';
+import { failureOf, hasFailed, isReady } from './watchSelectors';
+import type { WatchState, WatchTracker } from './watchTracker';
 import styles from './PlayerScreen.module.css';
 
 const VIDEO_FAILED_TEXT = 'Video nahi chal saki. Dobara koshish karo.';
@@ -87,10 +88,13 @@ function Player({
   toNext?: () => void;
 }) {
   const close = useClose();
-  const { state, tracker } = useWatchTracker(video);
+  const tracker = useWatchTracker(video);
   const controller = tracker?.controller;
-  const notice = useLoadNotice(state, controller);
-  useLockScreenControls(state.ready ? controller : undefined, video.title, true);
+  const ready = useWatchState(tracker, isReady);
+  const failed = useWatchState(tracker, hasFailed);
+  const failure = useWatchState(tracker, failureOf);
+  const notice = useLoadNotice(tracker);
+  useLockScreenControls(ready ? controller : undefined, video.title, true);
   // What full screen shows: the video area, with the time, the status line and the messages.
   const watched = useRef<HTMLDivElement>(null);
 
@@ -98,9 +102,9 @@ function Player({
     <>
       <TopBar title={video.title} lang={video.titleLang} onBack={() => close()} />
       <main className={styles.body}>
-        {state.failed ? (
+        {failed ? (
           <Failure
-            reason={reasonText(state.failure)}
+            reason={reasonText(failure)}
             onRemove={
               onRemove &&
               (() => {
@@ -109,7 +113,7 @@ function Player({
               })
             }
           />
-        ) : state.ready && controller ? (
+        ) : ready && controller ? (
           <div className={styles.column}>
             <div ref={watched} className={styles.watched}>
               <VideoArea controller={controller} busy={notice.busy} fullScreen={watched} />
@@ -117,7 +121,7 @@ function Player({
               <p className={styles.notice} aria-live="polite" {...CLEAR_OF_MESSAGES}>
                 {notice.line}
               </p>
-              <StatusLine state={state} />
+              <StatusLine tracker={tracker} />
             </div>
             {toNext && (
               <div className={styles.nextPlace}>
@@ -179,8 +183,13 @@ const VideoArea = memo(function VideoArea({
   );
 });
 
-function StatusLine({ state }: { state: WatchState }) {
-  const { text, tone } = statusLine(state, playerWatchingText);
+const statusText = (state: WatchState) => statusLine(state, playerWatchingText).text;
+const statusTone = (state: WatchState) => statusLine(state, playerWatchingText).tone;
+
+/** Redrawn on its own at every whole percent watched, the page around it not. */
+function StatusLine({ tracker }: { tracker: WatchTracker | undefined }) {
+  const text = useWatchState(tracker, statusText);
+  const tone = useWatchState(tracker, statusTone);
   return (
     <p className={`${styles.status} ${styles[tone]}`} {...CLEAR_OF_MESSAGES}>
       {text}

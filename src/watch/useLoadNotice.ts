@@ -1,8 +1,10 @@
 import { useVideoValue } from '../platform/useVideoValue';
-import type { VideoController, VideoValue } from '../platform/videoController';
+import type { VideoValue } from '../platform/videoController';
 import { useHeldFor } from '../ui/useHeldFor';
 import { reasonText } from './failureReason';
-import type { WatchState } from './watchTracker';
+import { useWatchState } from './useWatchTracker';
+import { failureOf, isReady, isStarting } from './watchSelectors';
+import type { WatchTracker } from './watchTracker';
 
 // Only whether it waits: the video's position reports redraw nothing.
 const isWaiting = (value: VideoValue) => value.waiting;
@@ -25,14 +27,14 @@ export interface LoadNotice {
  * What a screen tells about its video's loading: a stall shows the busy indicator, a long stall
  * or a long start-up the slow line, and a video broken off after start-up its reason instead.
  */
-export function useLoadNotice(
-  state: WatchState,
-  controller: VideoController | undefined,
-): LoadNotice {
-  const waiting = useVideoValue(state.ready ? controller : undefined, isWaiting);
+export function useLoadNotice(tracker: WatchTracker | undefined): LoadNotice {
+  const ready = useWatchState(tracker, isReady);
+  const starting = useWatchState(tracker, isStarting);
+  const failure = useWatchState(tracker, failureOf);
+  const waiting = useVideoValue(ready ? tracker?.controller : undefined, isWaiting);
   const busy = useHeldFor(waiting, STALL_BUSY_MS);
   const slowStall = useHeldFor(waiting, STALL_SLOW_MS);
-  const slowStart = useHeldFor(!state.ready && !state.failed, START_SLOW_MS);
+  const slowStart = useHeldFor(starting, START_SLOW_MS);
   const slow = slowStall || slowStart ? SLOW_TEXT : undefined;
-  return { busy, line: (state.ready ? reasonText(state.failure) : undefined) ?? slow };
+  return { busy, line: (ready ? reasonText(failure) : undefined) ?? slow };
 }

@@ -18,12 +18,9 @@ const unsubscribed = () => () => undefined;
 /**
  * One watch tracker for the calling screen: created and started when it mounts, ended (video
  * released) when it unmounts. Whether it plays in the feed is fixed for its life; the feed's
- * place is read afresh each time the tracker asks.
+ * place is read afresh each time the tracker asks. Its state is read through `useWatchState`.
  */
-export function useWatchTracker(
-  video: VideoItem,
-  feed?: FeedPlace,
-): { state: WatchState; tracker: WatchTracker | undefined } {
+export function useWatchTracker(video: VideoItem, feed?: FeedPlace): WatchTracker | undefined {
   const { showMessage } = useNavigation();
   const { videoFactory, videoHeadStart, ledger, network, chime } = useServices();
   const [inFeed] = useState(feed !== undefined);
@@ -56,10 +53,21 @@ export function useWatchTracker(
     };
   }, [video, inFeed, videoFactory, videoHeadStart, ledger, network, showMessage, chime]);
 
+  return tracker;
+}
+
+/**
+ * The part of the tracker's state that `select` picks, read again on every change it reports:
+ * the caller redraws only when what it reads has changed, so a whole percent more watched redraws
+ * only what shows it.
+ */
+export function useWatchState<T>(
+  tracker: WatchTracker | undefined,
+  select: (state: WatchState) => T,
+): T {
   const subscribe = useCallback(
     (listener: () => void) => tracker?.subscribe(listener) ?? unsubscribed(),
     [tracker],
   );
-  const state = useSyncExternalStore(subscribe, () => tracker?.state ?? STARTING);
-  return { state, tracker };
+  return useSyncExternalStore(subscribe, () => select(tracker?.state ?? STARTING));
 }
