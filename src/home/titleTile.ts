@@ -1,7 +1,7 @@
 /** How many colours the tiles of the user's own videos are drawn in. */
 export const TILE_TONES = 8;
 
-/** A printable ASCII letter followed by ASCII or nothing is a character of its own. */
+/** A printable ASCII character followed by ASCII, or by nothing, is a character of its own. */
 const PLAIN_START = /^[!-~](?:[\0-\x7f]|$)/;
 
 let segmenter: Intl.Segmenter | null | undefined;
