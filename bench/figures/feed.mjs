@@ -25,6 +25,8 @@ const FRAME_BUDGET_MS = 1000 / 60;
 const LONG_FRAME_MS = FRAME_BUDGET_MS + 1;
 const LONG_FRAMES = 0.02;
 const SWIPE_TO_FRAME_TARGET = 1.3;
+/** The bench's bare React feed, built beside the app. */
+const REACT_FEED = 'bench-results/react-feed';
 
 /** @param {string} appUrl */
 function feedList(appUrl) {
@@ -217,11 +219,48 @@ async function bareRun(context, url, count) {
   }
 }
 
+/**
+ * The same swipes on the bench's bare React feed, with the heap read after the same swipes: what
+ * a feed that mounts a React page for each page in view grows by, whatever it does besides.
+ *
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {string} url
+ */
+async function reactFeedRun(context, url) {
+  const { page } = await slowPage(context);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await callProbe(cdp, 'restingOn', [1]);
+    /** @type {Awaited<ReturnType<typeof heapAfterGc>>[]} */
+    const heaps = [];
+    await swipes(
+      page,
+      cdp,
+      SWIPES,
+      (swipe) => callProbe(cdp, 'restingOn', [swipe + 1]),
+      async (swipe) => {
+        if (swipe === EARLY_SWIPE || swipe === SWIPES) heaps.push(await heapAfterGc(cdp));
+      },
+    );
+    return heaps;
+  } finally {
+    await page.close();
+  }
+}
+
 /** @typedef {Awaited<ReturnType<typeof swipeRun>>} Run */
 
 /** @param {import('../run.mjs').BenchContext} ctx */
 export async function measure(ctx) {
   const swap = await serve(writeBareSwapPage(FILES));
+  const reactFeed = await serve(REACT_FEED);
+  const reactFeedUrl = new URL(reactFeed.url);
+  reactFeedUrl.searchParams.set(
+    'videos',
+    JSON.stringify(FILES.map((file) => new URL(file, ctx.urls.app).href)),
+  );
+  reactFeedUrl.searchParams.set('count', String(CUSTOM_VIDEOS + FILES.length));
   const context = await installedContext(ctx.browser, ctx.urls.app);
   await addVideoProbe(context);
   // Swiped through once, so that its HTTP cache holds the page and the three files.
@@ -237,10 +276,13 @@ export async function measure(ctx) {
     const runs = [];
     /** @type {Awaited<ReturnType<typeof bareRun>>[]} */
     const bareRuns = [];
+    /** @type {Awaited<ReturnType<typeof reactFeedRun>>[]} */
+    const reactRuns = [];
     for (let round = 0; round < Math.min(ctx.runs, FEED_RUNS); round++) {
       ctx.log(`feed run ${round + 1}: ${SWIPES} swipes, then as many on the bare page`);
       runs.push(await swipeRun(context, ctx.urls.app));
       bareRuns.push(await bareRun(bare, swap.url, SWIPES));
+      reactRuns.push(await reactFeedRun(bare, reactFeedUrl.href));
     }
     const most = Math.max(...runs.map((run) => run.most));
     const early = median(runs.map((run) => run.heaps[0].bytes));
@@ -249,6 +291,8 @@ export async function measure(ctx) {
     const earlyUsed = median(runs.map((run) => run.heaps[0].used));
     const lateUsed = median(runs.map((run) => run.heaps[1].used));
     const usedGrowth = ratioOf(lateUsed, earlyUsed);
+    const reactEarly = median(reactRuns.map((heaps) => heaps[0].used));
+    const reactLate = median(reactRuns.map((heaps) => heaps[1].used));
     const long = median(runs.map((run) => run.long));
     const bareLong = median(bareRuns.map((run) => run.long));
     const toFrame = runs.flatMap((run) => run.toFrame);
@@ -334,6 +378,25 @@ export async function measure(ctx) {
         referenceSamples: runs.map((run) => run.heaps[0].used),
       },
       {
+        figure: `feed: JS heap, swipe ${EARLY_SWIPE} to ${SWIPES}, a bare React feed`,
+        value: mb(reactLate),
+        reference: mb(reactEarly),
+        unit: 'MB',
+        ratio: ratioOf(reactLate, reactEarly),
+        target: '',
+        met: null,
+        note:
+          'the same figure on a page of the bench that does the least a React feed does: a ' +
+          'scroll-snap pager whose intersection observer sets the current page, and a ' +
+          'component with one <video> for each page in view, the same swipes and videos; ' +
+          "what mounting a React page per swipe grows by, before the app's own work; code: " +
+          reactRuns
+            .map((heaps) => heaps.map((heap) => `${mb(heap.used - heap.bytes)} MB`).join(' -> '))
+            .join(', '),
+        samples: reactRuns.map((heaps) => heaps[1].used),
+        referenceSamples: reactRuns.map((heaps) => heaps[0].used),
+      },
+      {
         figure: `feed: JS heap, swipe ${EARLY_SWIPE} to ${SWIPES}, no code`,
         value: mb(late),
         reference: mb(early),
@@ -352,5 +415,6 @@ export async function measure(ctx) {
     await context.close();
     await bare.close();
     await swap.close();
+    await reactFeed.close();
   }
 }
