@@ -163,6 +163,29 @@ async function swipes(page, cdp, count, rested, after) {
 }
 
 /**
+ * Once a feed rests on its first page, swipes it up `SWIPES` times, each once the next page rests
+ * and plays, and reads the heap after swipe `EARLY_SWIPE` and after the last.
+ *
+ * @param {import('@playwright/test').Page} page
+ * @param {import('@playwright/test').CDPSession} cdp
+ */
+async function feedSwipes(page, cdp) {
+  await callProbe(cdp, 'restingOn', [1]);
+  /** @type {Awaited<ReturnType<typeof heapAfterGc>>[]} */
+  const heaps = [];
+  const swiped = await swipes(
+    page,
+    cdp,
+    SWIPES,
+    (swipe) => callProbe(cdp, 'restingOn', [swipe + 1]),
+    async (swipe) => {
+      if (swipe === EARLY_SWIPE || swipe === SWIPES) heaps.push(await heapAfterGc(cdp));
+    },
+  );
+  return { heaps, ...swiped };
+}
+
+/**
  * One run: opens the feed of the seeded app and swipes up `SWIPES` times.
  *
  * @param {import('@playwright/test').BrowserContext} context
@@ -179,18 +202,7 @@ async function swipeRun(context, appUrl) {
     );
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await callProbe(cdp, 'restingOn', [1]);
-    /** @type {Awaited<ReturnType<typeof heapAfterGc>>[]} */
-    const heaps = [];
-    const swiped = await swipes(
-      page,
-      cdp,
-      SWIPES,
-      (swipe) => callProbe(cdp, 'restingOn', [swipe + 1]),
-      async (swipe) => {
-        if (swipe === EARLY_SWIPE || swipe === SWIPES) heaps.push(await heapAfterGc(cdp));
-      },
-    );
+    const { heaps, ...swiped } = await feedSwipes(page, cdp);
     const most = /** @type {number} */ (await callProbe(cdp, 'mostVideos'));
     return { throttled, most, heaps, ...swiped };
   } finally {
@@ -231,19 +243,7 @@ async function reactFeedRun(context, url) {
   try {
     const cdp = await context.newCDPSession(page);
     await page.goto(url);
-    await callProbe(cdp, 'restingOn', [1]);
-    /** @type {Awaited<ReturnType<typeof heapAfterGc>>[]} */
-    const heaps = [];
-    await swipes(
-      page,
-      cdp,
-      SWIPES,
-      (swipe) => callProbe(cdp, 'restingOn', [swipe + 1]),
-      async (swipe) => {
-        if (swipe === EARLY_SWIPE || swipe === SWIPES) heaps.push(await heapAfterGc(cdp));
-      },
-    );
-    return heaps;
+    return (await feedSwipes(page, cdp)).heaps;
   } finally {
     await page.close();
   }

@@ -1,13 +1,4 @@
 // A page of the bench only: it calls the ledger helpers straight, without the app around them.
-import { defineConfig } from 'vite';
+import { benchPageConfig } from '../lib/benchPageConfig.mjs';
 
-export default defineConfig({
-  root: new URL('.', import.meta.url).pathname,
-  base: './',
-  publicDir: false,
-  logLevel: 'warn',
-  build: {
-    outDir: new URL('../../bench-results/ledger-page/', import.meta.url).pathname,
-    emptyOutDir: true,
-  },
-});
+export default benchPageConfig(import.meta.url, 'ledger-page');

@@ -1,13 +1,4 @@
 // A page of the bench only: the least a React feed does, for the feed figure to swipe beside the app.
-import { defineConfig } from 'vite';
+import { benchPageConfig } from '../lib/benchPageConfig.mjs';
 
-export default defineConfig({
-  root: new URL('.', import.meta.url).pathname,
-  base: './',
-  publicDir: false,
-  logLevel: 'warn',
-  build: {
-    outDir: new URL('../../bench-results/react-feed/', import.meta.url).pathname,
-    emptyOutDir: true,
-  },
-});
+export default benchPageConfig(import.meta.url, 'react-feed');
