@@ -65,10 +65,10 @@ async function main() {
   const log = (/** @type {string} */ line) => console.error(`[bench] ${line}`);
   if (runs < MIN_RUNS) log(`only ${runs} runs: fine while developing, not for the record`);
   if (build) {
-    log('building the app, the ledger page and the bare React feed');
+    log('building the app, the ledger page and the bare feeds');
     await run('npx', ['vite', 'build']);
     await run('npx', ['vite', 'build', '--config', 'bench/ledger/vite.config.mjs']);
-    await run('npx', ['vite', 'build', '--config', 'bench/reactFeed/vite.config.mjs']);
+    await run('npx', ['vite', 'build', '--config', 'bench/feeds/vite.config.mjs']);
   }
   const app = await serve();
   const browser = await launchBrowser();

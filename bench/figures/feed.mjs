@@ -25,8 +25,8 @@ const FRAME_BUDGET_MS = 1000 / 60;
 const LONG_FRAME_MS = FRAME_BUDGET_MS + 1;
 const LONG_FRAMES = 0.02;
 const SWIPE_TO_FRAME_TARGET = 1.3;
-/** The bench's bare React feed, built beside the app. */
-const REACT_FEED = 'bench-results/react-feed';
+/** The bench's bare feeds, built beside the app: one on React, one without a framework. */
+const BARE_FEEDS = 'bench-results/feeds';
 
 /** @param {string} appUrl */
 function feedList(appUrl) {
@@ -232,13 +232,13 @@ async function bareRun(context, url, count) {
 }
 
 /**
- * The same swipes on the bench's bare React feed, with the heap read after the same swipes: what
- * a feed that mounts a React page for each page in view grows by, whatever it does besides.
+ * The same swipes on one of the bench's bare feeds, with the heap read after the same swipes: what
+ * a feed that makes a page for each page in view grows by, whatever it does besides.
  *
  * @param {import('@playwright/test').BrowserContext} context
  * @param {string} url
  */
-async function reactFeedRun(context, url) {
+async function bareFeedRun(context, url) {
   const { page } = await slowPage(context);
   try {
     const cdp = await context.newCDPSession(page);
@@ -249,18 +249,55 @@ async function reactFeedRun(context, url) {
   }
 }
 
+/** @param {number} bytes */
+const mb = (bytes) => Math.round((bytes / 2 ** 20) * 100) / 100;
+
+/**
+ * The heap figure of one of the bench's bare feeds, which has no target: where the app's own
+ * figure starts from.
+ *
+ * @param {string} name
+ * @param {string} page what the feed's page does
+ * @param {string} shows what its growth shows
+ * @param {Awaited<ReturnType<typeof bareFeedRun>>[]} runs
+ */
+function bareFeedRow(name, page, shows, runs) {
+  const early = median(runs.map((heaps) => heaps[0].used));
+  const late = median(runs.map((heaps) => heaps[1].used));
+  return {
+    figure: `feed: JS heap, swipe ${EARLY_SWIPE} to ${SWIPES}, ${name}`,
+    value: mb(late),
+    reference: mb(early),
+    unit: 'MB',
+    ratio: ratioOf(late, early),
+    target: '',
+    met: null,
+    note:
+      `the same figure on a page of the bench: ${page}; the same swipes and videos; ${shows}; ` +
+      'code: ' +
+      runs
+        .map((heaps) => heaps.map((heap) => `${mb(heap.used - heap.bytes)} MB`).join(' -> '))
+        .join(', '),
+    samples: runs.map((heaps) => heaps[1].used),
+    referenceSamples: runs.map((heaps) => heaps[0].used),
+  };
+}
+
 /** @typedef {Awaited<ReturnType<typeof swipeRun>>} Run */
 
 /** @param {import('../run.mjs').BenchContext} ctx */
 export async function measure(ctx) {
   const swap = await serve(writeBareSwapPage(FILES));
-  const reactFeed = await serve(REACT_FEED);
-  const reactFeedUrl = new URL(reactFeed.url);
-  reactFeedUrl.searchParams.set(
-    'videos',
-    JSON.stringify(FILES.map((file) => new URL(file, ctx.urls.app).href)),
-  );
-  reactFeedUrl.searchParams.set('count', String(CUSTOM_VIDEOS + FILES.length));
+  const bareFeeds = await serve(BARE_FEEDS);
+  const bareFeedUrl = (/** @type {string} */ page) => {
+    const url = new URL(page, bareFeeds.url);
+    url.searchParams.set(
+      'videos',
+      JSON.stringify(FILES.map((file) => new URL(file, ctx.urls.app).href)),
+    );
+    url.searchParams.set('count', String(CUSTOM_VIDEOS + FILES.length));
+    return url.href;
+  };
   const context = await installedContext(ctx.browser, ctx.urls.app);
   await addVideoProbe(context);
   // Swiped through once, so that its HTTP cache holds the page and the three files.
@@ -276,13 +313,16 @@ export async function measure(ctx) {
     const runs = [];
     /** @type {Awaited<ReturnType<typeof bareRun>>[]} */
     const bareRuns = [];
-    /** @type {Awaited<ReturnType<typeof reactFeedRun>>[]} */
+    /** @type {Awaited<ReturnType<typeof bareFeedRun>>[]} */
     const reactRuns = [];
+    /** @type {Awaited<ReturnType<typeof bareFeedRun>>[]} */
+    const plainRuns = [];
     for (let round = 0; round < Math.min(ctx.runs, FEED_RUNS); round++) {
       ctx.log(`feed run ${round + 1}: ${SWIPES} swipes, then as many on the bare page`);
       runs.push(await swipeRun(context, ctx.urls.app));
       bareRuns.push(await bareRun(bare, swap.url, SWIPES));
-      reactRuns.push(await reactFeedRun(bare, reactFeedUrl.href));
+      reactRuns.push(await bareFeedRun(bare, bareFeedUrl('react.html')));
+      plainRuns.push(await bareFeedRun(bare, bareFeedUrl('plain.html')));
     }
     const most = Math.max(...runs.map((run) => run.most));
     const early = median(runs.map((run) => run.heaps[0].bytes));
@@ -291,8 +331,6 @@ export async function measure(ctx) {
     const earlyUsed = median(runs.map((run) => run.heaps[0].used));
     const lateUsed = median(runs.map((run) => run.heaps[1].used));
     const usedGrowth = ratioOf(lateUsed, earlyUsed);
-    const reactEarly = median(reactRuns.map((heaps) => heaps[0].used));
-    const reactLate = median(reactRuns.map((heaps) => heaps[1].used));
     const long = median(runs.map((run) => run.long));
     const bareLong = median(bareRuns.map((run) => run.long));
     const toFrame = runs.flatMap((run) => run.toFrame);
@@ -312,7 +350,6 @@ export async function measure(ctx) {
       `${CUSTOM_VIDEOS + FILES.length} videos (the ${FILES.length} built-in ones and ` +
       `${CUSTOM_VIDEOS} stored links to the same files), each swipe waited until the next ` +
       `page rests and plays; ${slowed}`;
-    const mb = (/** @type {number} */ bytes) => Math.round((bytes / 2 ** 20) * 100) / 100;
     const percent = (/** @type {number} */ share) => Math.round(share * 1000) / 10;
     return [
       {
@@ -377,25 +414,19 @@ export async function measure(ctx) {
         samples: runs.map((run) => run.heaps[1].used),
         referenceSamples: runs.map((run) => run.heaps[0].used),
       },
-      {
-        figure: `feed: JS heap, swipe ${EARLY_SWIPE} to ${SWIPES}, a bare React feed`,
-        value: mb(reactLate),
-        reference: mb(reactEarly),
-        unit: 'MB',
-        ratio: ratioOf(reactLate, reactEarly),
-        target: '',
-        met: null,
-        note:
-          'the same figure on a page of the bench that does the least a React feed does: a ' +
-          'scroll-snap pager whose intersection observer sets the current page, and a ' +
-          'component with one <video> for each page in view, the same swipes and videos; ' +
-          "what mounting a React page per swipe grows by, before the app's own work; code: " +
-          reactRuns
-            .map((heaps) => heaps.map((heap) => `${mb(heap.used - heap.bytes)} MB`).join(' -> '))
-            .join(', '),
-        samples: reactRuns.map((heaps) => heaps[1].used),
-        referenceSamples: reactRuns.map((heaps) => heaps[0].used),
-      },
+      bareFeedRow(
+        'a bare React feed',
+        'the least a React feed does: a scroll-snap pager whose intersection observer sets the ' +
+          'current page, and a component with one <video> for each page in view',
+        "what mounting a React page per swipe grows by, before the app's own work",
+        reactRuns,
+      ),
+      bareFeedRow(
+        'a bare feed without a framework',
+        'the same pager, observer and pages, made and dropped by hand',
+        'what any feed grows by',
+        plainRuns,
+      ),
       {
         figure: `feed: JS heap, swipe ${EARLY_SWIPE} to ${SWIPES}, no code`,
         value: mb(late),
@@ -415,6 +446,6 @@ export async function measure(ctx) {
     await context.close();
     await bare.close();
     await swap.close();
-    await reactFeed.close();
+    await bareFeeds.close();
   }
 }

@@ -3,11 +3,7 @@
 // view and unmounted as it leaves. The feed figure swipes it as it swipes the app.
 import { memo, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-
-// The videos' addresses, from `?videos=` (JSON), and how many pages the feed has, from `?count=`.
-const query = new URLSearchParams(location.search);
-const VIDEOS = JSON.parse(query.get('videos') ?? '[]') as string[];
-const COUNT = Number(query.get('count') ?? VIDEOS.length);
+import { COUNT, FIRST_VIEW, OBSERVED, VIDEOS, nextView, noteSightings, slotsOf } from './feedView';
 
 const Page = memo(function Page({ index, current }: { index: number; current: boolean }) {
   const video = useRef<HTMLVideoElement>(null);
@@ -29,34 +25,19 @@ const Page = memo(function Page({ index, current }: { index: number; current: bo
   );
 });
 
-interface View {
-  current: number;
-  inView: number[];
-}
-
 function Feed() {
   const pager = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState<View>({ current: 0, inView: [0] });
+  const [view, setView] = useState(FIRST_VIEW);
   useEffect(() => {
     const root = pager.current;
     if (!root) return;
     const ratios = new Map<number, number>();
     const observer = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) {
-          const index = Number((entry.target as HTMLElement).dataset.index);
-          if (entry.isIntersecting) ratios.set(index, entry.intersectionRatio);
-          else ratios.delete(index);
-        }
-        setView((before) => {
-          let current = before.current;
-          for (const [index, ratio] of ratios) if (ratio >= 0.6) current = index;
-          const inView = [...new Set([...ratios.keys(), current])].sort((a, b) => a - b);
-          const same = current === before.current && inView.join() === before.inView.join();
-          return same ? before : { current, inView };
-        });
+        noteSightings(ratios, entries);
+        setView((before) => nextView(before, ratios));
       },
-      { root, threshold: [0, 0.6], rootMargin: '-1px 0px' },
+      { root, ...OBSERVED },
     );
     const observeSlots = () => {
       for (const slot of root.querySelectorAll('[data-index]')) observer.observe(slot);
@@ -69,8 +50,7 @@ function Feed() {
       slots.disconnect();
     };
   }, []);
-  const first = Math.max(0, Math.min(...view.inView) - 1);
-  const end = Math.min(COUNT, Math.max(...view.inView) + 2);
+  const { first, end } = slotsOf(view);
   const indices = Array.from({ length: end - first }, (_, offset) => first + offset);
   return (
     <div ref={pager} className="pager">
