@@ -1,3 +1,4 @@
+import { barPercent } from './domWidgets';
 import styles from './LinearProgress.module.css';
 
 /**
@@ -5,7 +6,7 @@ import styles from './LinearProgress.module.css';
  * it only draws what the text beside it says, and screen readers pass it by.
  */
 export function LinearProgress({ value, label }: { value: number; label?: string }) {
-  const percent = Math.round(Math.min(1, Math.max(0, value)) * 100);
+  const percent = barPercent(value);
   const named =
     label === undefined
       ? { 'aria-hidden': true }

@@ -8,9 +8,11 @@ function Icon({ children, ...props }: SVGProps<SVGSVGElement>) {
   );
 }
 
+/** Drawn by the feed's pages too, which are made without React. */
+export const PLAY_PATH = 'M8 5v14l11-7z';
 export const PlayIcon = (props: SVGProps<SVGSVGElement>) => (
   <Icon {...props}>
-    <path d="M8 5v14l11-7z" />
+    <path d={PLAY_PATH} />
   </Icon>
 );
 
@@ -62,15 +64,21 @@ export const MoreIcon = (props: SVGProps<SVGSVGElement>) => (
   </Icon>
 );
 
+/** Drawn by the feed's pages too, which are made without React. */
+export const SOUND_ON_PATH =
+  'M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 7.97v8.05A4.48 4.48 0 0 0 16.5 12zM14 3.23v2.06a7 7 0 0 1 0 13.42v2.06A9 9 0 0 0 14 3.23z';
 export const SoundOnIcon = (props: SVGProps<SVGSVGElement>) => (
   <Icon {...props}>
-    <path d="M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 7.97v8.05A4.48 4.48 0 0 0 16.5 12zM14 3.23v2.06a7 7 0 0 1 0 13.42v2.06A9 9 0 0 0 14 3.23z" />
+    <path d={SOUND_ON_PATH} />
   </Icon>
 );
 
+/** Drawn by the feed's pages too, which are made without React. */
+export const SOUND_OFF_PATH =
+  'M16.5 12A4.5 4.5 0 0 0 14 7.97v2.21l2.45 2.45c.03-.2.05-.41.05-.63zm2.5 0c0 .94-.2 1.82-.54 2.64l1.51 1.51A8.8 8.8 0 0 0 21 12a9 9 0 0 0-7-8.77v2.06A7 7 0 0 1 19 12zM4.27 3 3 4.27 7.73 9H3v6h4l5 5v-6.73l4.25 4.25c-.67.52-1.42.93-2.25 1.18v2.06a9 9 0 0 0 3.69-1.81L19.73 21 21 19.73l-9-9L4.27 3zM12 4 9.91 6.09 12 8.18V4z';
 export const SoundOffIcon = (props: SVGProps<SVGSVGElement>) => (
   <Icon {...props}>
-    <path d="M16.5 12A4.5 4.5 0 0 0 14 7.97v2.21l2.45 2.45c.03-.2.05-.41.05-.63zm2.5 0c0 .94-.2 1.82-.54 2.64l1.51 1.51A8.8 8.8 0 0 0 21 12a9 9 0 0 0-7-8.77v2.06A7 7 0 0 1 19 12zM4.27 3 3 4.27 7.73 9H3v6h4l5 5v-6.73l4.25 4.25c-.67.52-1.42.93-2.25 1.18v2.06a9 9 0 0 0 3.69-1.81L19.73 21 21 19.73l-9-9L4.27 3zM12 4 9.91 6.09 12 8.18V4z" />
+    <path d={SOUND_OFF_PATH} />
   </Icon>
 );
 

@@ -1,11 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { useServices } from '../services/servicesContext';
 import { useClose, useNavigation } from '../ui/navigation/navigationContext';
 import { TopBar } from '../ui/TopBar';
-import { FeedPage } from './FeedPage';
-import { SnapMarkers, useSnapReach } from './SnapMarkers';
+import { FeedView } from './feedView';
 import { useBalance } from './useBalance';
-import { useFeedPager } from './useFeedPager';
 import { useSwipePaging } from './useSwipePaging';
 import { createVideoFor } from './videoSource';
 import type { VideoItem } from '../catalogue/videoItem';
@@ -19,42 +17,68 @@ export interface FeedScreenProps {
   onAwarded: () => void;
 }
 
-/** All videos one per full-height page; the page in view plays and loops. */
+/**
+ * All videos one per full-height page; the page in view plays and loops. React draws the top bar;
+ * the pager's slots and pages are the feed view's, so that a swipe runs no React.
+ */
 export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
   const close = useClose();
   const { showMessage } = useNavigation();
   const coins = useBalance();
-  // Once the browser has let a page play, no page of this feed offers the play control again.
-  const [playAllowed, setPlayAllowed] = useState(false);
-  const onPlaying = useCallback(() => setPlayAllowed(true), []);
-  const { pagerRef, slotRef, current, mounted, slots, onKeyDown, pastEnd } = useFeedPager(
-    videos.length,
-    (toFirst) =>
-      showMessage(END_TEXT, {
-        background: MESSAGE_BACKGROUND,
-        once: true,
-        action: { label: 'Shuru se dekho', run: toFirst },
-      }),
+  const services = useServices();
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const feedRef = useRef<FeedView>(null);
+  // The view lives from the screen's mount to its unmount: what it calls back is read afresh.
+  const awarded = useEffectEvent(onAwarded);
+  const tell = useEffectEvent((...message: Parameters<typeof showMessage>) =>
+    showMessage(...message),
   );
-  const { videoHeadStart, videoFactory } = useServices();
+
+  useEffect(() => {
+    const pager = pagerRef.current;
+    if (!pager) return;
+    const feed = new FeedView(pager, {
+      videos,
+      services,
+      showMessage: (...message) => tell(...message),
+      onAwarded: () => awarded(),
+      onPastEnd: (toFirst) =>
+        tell(END_TEXT, {
+          background: MESSAGE_BACKGROUND,
+          once: true,
+          action: { label: 'Shuru se dekho', run: toFirst },
+        }),
+    });
+    feedRef.current = feed;
+    return () => {
+      feedRef.current = null;
+      feed.destroy();
+    };
+  }, [videos, services]);
+
   // The page a finger heads to, unless it was made ahead, starts loading its video at the drag's
   // first move, before it comes into view and is drawn; its page takes the video over, or it is
   // let go.
-  useSwipePaging(pagerRef, videos.length, pastEnd, (step) => {
-    const next = videos[current + step];
-    if (next && !mounted.includes(current + step)) {
-      videoHeadStart.begin(next, () => createVideoFor(next, videoFactory));
-    }
-  });
-  // A feed of tens of thousands of videos: only the slots around the current page exist, and
-  // space of the same height stands in for the others, so the pager scrolls the whole length.
-  const shown = videos.slice(slots.first, slots.end);
-  const snapReach = useSnapReach(slots.end, videos.length);
+  useSwipePaging(
+    pagerRef,
+    videos.length,
+    () => feedRef.current?.pastEnd(),
+    (step) => {
+      const model = feedRef.current?.model;
+      const next = model && videos[model.current + step];
+      if (model && next && !model.mounted.includes(model.current + step)) {
+        services.videoHeadStart.begin(next, () => createVideoFor(next, services.videoFactory));
+      }
+    },
+  );
 
   return (
     // The arrow keys page the feed wherever the focus is inside it, the back button included.
     // eslint-disable-next-line jsx-a11y-x/no-static-element-interactions
-    <div className={styles.screen} onKeyDown={onKeyDown}>
+    <div
+      className={styles.screen}
+      onKeyDown={(event) => feedRef.current?.onKeyDown(event.nativeEvent)}
+    >
       <TopBar
         title="Scroll Feed"
         lang="en"
@@ -62,32 +86,9 @@ export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
         end={coins === undefined ? undefined : <span className={styles.coins}>🪙 {coins}</span>}
       />
       {/* A scroll container takes the focus, so that the keyboard alone can scroll it; a landmark,
-          so that screen readers can go straight to the videos. */}
+          so that screen readers can go straight to the videos. Its slots are the feed view's. */}
       {/* eslint-disable-next-line jsx-a11y-x/no-noninteractive-tabindex */}
-      <div ref={pagerRef} className={styles.pager} tabIndex={0} role="region" aria-label="Videos">
-        <SnapMarkers reach={snapReach} />
-        <div style={{ height: `${slots.first * 100}%` }} />
-        {shown.map((video, offset) => {
-          const i = slots.first + offset;
-          const key = `${video.title}-${i}`;
-          return (
-            <div key={key} ref={slotRef} className={styles.slot} data-index={i}>
-              {mounted.includes(i) && (
-                <FeedPage
-                  key={key}
-                  video={video}
-                  index={i}
-                  isCurrent={i === current}
-                  onAwarded={onAwarded}
-                  playControl={!playAllowed}
-                  onPlaying={onPlaying}
-                />
-              )}
-            </div>
-          );
-        })}
-        <div style={{ height: `${(videos.length - slots.end) * 100}%` }} />
-      </div>
+      <div ref={pagerRef} className={styles.pager} tabIndex={0} role="region" aria-label="Videos" />
     </div>
   );
 }

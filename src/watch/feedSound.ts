@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { Emitter } from '../platform/emitter';
 
 /**
@@ -14,6 +13,7 @@ export function setFeedMuted(next: boolean): void {
   mutedChanges.emit();
 }
 
-export function useFeedMuted(): boolean {
-  return useSyncExternalStore(mutedChanges.subscribe, () => muted);
-}
+export const feedMuted = () => muted;
+
+/** Calls `listener` after each change of `feedMuted`; returns the stop. */
+export const subscribeFeedMuted = mutedChanges.subscribe;

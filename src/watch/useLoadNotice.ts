@@ -4,24 +4,17 @@ import { useHeldFor } from '../ui/useHeldFor';
 import { reasonText } from './failureReason';
 import { useWatchState } from './useWatchTracker';
 import { failureOf, isReady, isStarting } from './watchSelectors';
+import {
+  SLOW_TEXT,
+  START_SLOW_MS,
+  STALL_BUSY_MS,
+  STALL_SLOW_MS,
+  type LoadNotice,
+} from './loadNotice';
 import type { WatchTracker } from './watchTracker';
 
 // Only whether it waits: the video's position reports redraw nothing.
 const isWaiting = (value: VideoValue) => value.waiting;
-
-const SLOW_TEXT = 'Internet slow hai…';
-/** A stall this long shows the busy indicator: a seek's short wait for data shows nothing. */
-const STALL_BUSY_MS = 500;
-/** A stall this long, or a start-up this long, is said to be the internet's. */
-const STALL_SLOW_MS = 8000;
-const START_SLOW_MS = 10_000;
-
-export interface LoadNotice {
-  /** A busy indicator over the picture: the video waits for data. */
-  readonly busy: boolean;
-  /** The line under the picture or the start-up's busy indicator. */
-  readonly line: string | undefined;
-}
 
 /**
  * What a screen tells about its video's loading: a stall shows the busy indicator, a long stall

@@ -4,8 +4,8 @@ import type { RecordedAward } from '../ledger/ledger';
 import { appServices } from '../services/services';
 import { fakeVideoFactory } from '../test/fakeVideo';
 import { fakeNetwork } from '../test/fakeNetwork';
-import { fakeNavigation, renderScreen } from '../test/renderScreen';
-import { FeedPage, type FeedPageProps } from './FeedPage';
+import { fakeNavigation } from '../test/renderScreen';
+import { FeedPageView } from './feedPageView';
 import { setFeedMuted } from './feedSound';
 import { messageText } from '../test/messageText';
 
@@ -24,6 +24,7 @@ const services = {
 const navigation = fakeNavigation();
 const showMessage = navigation.showMessage;
 const INTRO = { title: 'Zarvona Intro', subtitle: 'App ka taaruf', asset: 'assets/videos/a.mp4' };
+const shown: FeedPageView[] = [];
 
 beforeEach(() => {
   network.go(true);
@@ -33,27 +34,39 @@ beforeEach(() => {
   chime.mockReset();
 });
 
-afterEach(() => setFeedMuted(false));
+afterEach(() => {
+  for (const page of shown.splice(0)) page.end();
+  setFeedMuted(false);
+});
 
-function renderPage(props: Partial<FeedPageProps> = {}) {
-  let current: FeedPageProps = {
-    video: INTRO,
-    index: 0,
+interface Place {
+  isCurrent: boolean;
+  playControl: boolean;
+  onAwarded: () => void;
+  onPlaying: () => void;
+}
+
+function renderPage(place: Partial<Place> = {}) {
+  const { isCurrent, playControl, onAwarded, onPlaying }: Place = {
     isCurrent: true,
-    onAwarded: vi.fn(),
     playControl: true,
+    onAwarded: vi.fn(),
     onPlaying: vi.fn(),
-    ...props,
+    ...place,
   };
-  const view = renderScreen(<FeedPage {...current} />, { services, navigation });
+  const page = new FeedPageView(INTRO, 0, isCurrent, playControl, {
+    services,
+    showMessage,
+    onAwarded,
+    onPlaying,
+  });
+  document.body.append(page.article);
+  shown.push(page);
   const video = factory.made[0];
   return {
     video,
-    rerender: (change: Partial<FeedPageProps>) => {
-      current = { ...current, ...change };
-      view.rerender(<FeedPage {...current} />);
-    },
-    unmount: view.unmount,
+    setCurrent: (current: boolean) => page.setCurrent(current),
+    unmount: () => page.end(),
     open: () => act(async () => video.open(10)),
     at: (position: number) => act(async () => video.set({ position })),
   };
@@ -61,7 +74,7 @@ function renderPage(props: Partial<FeedPageProps> = {}) {
 
 const status = (text: string) => screen.getByText(text);
 
-describe('FeedPage', () => {
+describe('a feed page', () => {
   it('shows the busy indicator, then the picture; plays and loops when current', async () => {
     const page = renderPage();
     expect(screen.getByRole('progressbar', { name: 'Video load ho rahi hai' })).toBeVisible();
@@ -87,12 +100,10 @@ describe('FeedPage', () => {
     );
   });
 
-  it('awards at 90% with the feed message and tells the feed, through its latest callback', async () => {
-    const first = vi.fn();
-    const latest = vi.fn();
-    const page = renderPage({ onAwarded: first });
+  it('awards at 90% with the feed message and tells the feed', async () => {
+    const onAwarded = vi.fn();
+    const page = renderPage({ onAwarded });
     await page.open();
-    page.rerender({ onAwarded: latest });
     await page.at(9);
     expect(status('+10 coins mil gaye! 🪙')).toBeVisible();
     expect(recordAward).toHaveBeenCalledWith('Zarvona Intro');
@@ -106,8 +117,7 @@ describe('FeedPage', () => {
       text: '+10 coins! 🪙 "Zarvona Intro"',
       isolated: 'Zarvona Intro',
     });
-    expect(latest).toHaveBeenCalledTimes(1);
-    expect(first).not.toHaveBeenCalled();
+    expect(onAwarded).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -135,7 +145,7 @@ describe('FeedPage', () => {
     const page = renderPage({ isCurrent: false });
     await page.open();
     expect(page.video.plays).toBe(0);
-    page.rerender({ isCurrent: true });
+    page.setCurrent(true);
     expect(page.video.seeks).toEqual([0]);
     expect(page.video.value.playing).toBe(true);
   });
@@ -145,9 +155,9 @@ describe('FeedPage', () => {
     await page.open();
     await page.at(9.3);
     expect(recordAward).toHaveBeenCalledTimes(1);
-    page.rerender({ isCurrent: false });
+    page.setCurrent(false);
     expect(page.video.value.playing).toBe(false);
-    page.rerender({ isCurrent: true });
+    page.setCurrent(true);
     expect(status('93% — 90% par +10 coins')).toBeVisible();
     await page.at(9.4); // still reported from before the seek to 0
     expect(recordAward).toHaveBeenCalledTimes(1);
@@ -160,7 +170,7 @@ describe('FeedPage', () => {
 
   it('plays at readiness when it became current while starting, and not when it left again', async () => {
     const becameCurrent = renderPage({ isCurrent: false });
-    becameCurrent.rerender({ isCurrent: true });
+    becameCurrent.setCurrent(true);
     await becameCurrent.open();
     expect(becameCurrent.video.plays).toBe(1);
     expect(becameCurrent.video.seeks).toEqual([]);
@@ -168,7 +178,7 @@ describe('FeedPage', () => {
 
     factory.made.length = 0;
     const left = renderPage();
-    left.rerender({ isCurrent: false });
+    left.setCurrent(false);
     await left.open();
     expect(left.video.plays).toBe(0);
   });
@@ -179,7 +189,7 @@ describe('FeedPage', () => {
     expect(status('Video nahi chal saki')).toBeVisible();
     expect(status('0% — 90% par +10 coins')).toBeVisible();
     expect(status('Zarvona Intro')).toBeVisible();
-    page.rerender({ isCurrent: true });
+    page.setCurrent(true);
     expect(page.video.plays).toBe(0);
     expect(page.video.seeks).toEqual([]);
   });
