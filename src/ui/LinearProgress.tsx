@@ -1,4 +1,4 @@
-import { barPercent } from './domWidgets';
+import { barPercent } from './barPercent';
 import styles from './LinearProgress.module.css';
 
 /**

@@ -1,3 +1,4 @@
+import { barPercent } from './barPercent';
 import barStyles from './LinearProgress.module.css';
 import spinnerStyles from './Spinner.module.css';
 
@@ -37,11 +38,6 @@ export function spinnerElement(label: string): HTMLSpanElement {
   spinner.setAttribute('role', 'progressbar');
   spinner.setAttribute('aria-label', label);
   return spinner;
-}
-
-/** The whole percent that a bar shows of `value`, a fraction from 0 to 1. */
-export function barPercent(value: number): number {
-  return Math.round(Math.min(1, Math.max(0, value)) * 100);
 }
 
 export interface ProgressBarElement {
