@@ -132,11 +132,11 @@ describe('FeedScreen', () => {
     await seed({ zv_coins: 40 });
     factory.made.length = 0;
     navigation.showMessage.mockClear();
-    renderScreen(<FeedScreen videos={three} onAwarded={() => undefined} />, {
+    const view = renderScreen(<FeedScreen videos={three} onAwarded={() => undefined} />, {
       services: appServices(ledger, factory),
       navigation,
     });
-    return ledger;
+    return Object.assign(ledger, { unmount: view.unmount });
   }
 
   it('shows the stored balance in its top bar, and each award as it is stored', async () => {
@@ -167,6 +167,20 @@ describe('FeedScreen', () => {
     act(() => options.action?.run());
     expect(scroller.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'instant' });
     expect(scroller).toHaveFocus();
+  });
+
+  it("makes no page when the end message's action runs after the feed has closed", async () => {
+    const feed = await renderSmallFeed();
+    const scroller = pager();
+    FakeObserver.last.see({ 1: 0.3, 2: 0.7 });
+    FakeObserver.last.see({ 2: 1 });
+    fireEvent.keyDown(scroller, { key: 'PageDown' });
+    const [, options] = navigation.showMessage.mock.calls[0];
+    feed.unmount();
+    const made = factory.made.length;
+    act(() => options.action?.run());
+    expect(factory.made).toHaveLength(made);
+    expect(scroller.childElementCount).toBe(0);
   });
 
   it('offers no play control on any page once the browser let one play', async () => {

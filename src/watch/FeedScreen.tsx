@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useServices } from '../services/servicesContext';
 import { useClose, useNavigation } from '../ui/navigation/navigationContext';
 import { TopBar } from '../ui/TopBar';
@@ -21,7 +21,10 @@ export interface FeedScreenProps {
  * All videos one per full-height page; the page in view plays and loops. React draws the top bar;
  * the pager's slots and pages are the feed view's, so that a swipe runs no React.
  */
-export function FeedScreen({ videos, onAwarded }: FeedScreenProps) {
+export function FeedScreen({ videos: opened, onAwarded }: FeedScreenProps) {
+  // The list the screen opened with: the pager's place is kept for it, and a new array from the
+  // page above must not start the feed over from its first page.
+  const [videos] = useState(opened);
   const close = useClose();
   const { showMessage } = useNavigation();
   const coins = useBalance();

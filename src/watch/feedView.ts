@@ -47,6 +47,8 @@ export class FeedView {
   /** Once the browser has let a page play, no page of this feed offers the play control again. */
   private playAllowed = false;
   private cancelIdle: (() => void) | undefined;
+  /** A message's "Shuru se dekho" may outlive the view; a destroyed view draws nothing again. */
+  private destroyed = false;
 
   constructor(
     private readonly pager: HTMLElement,
@@ -67,7 +69,7 @@ export class FeedView {
 
   /** Pages the feed by the arrow keys and the like, wherever the focus is inside it. */
   onKeyDown(event: KeyboardEvent): void {
-    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    if (this.destroyed || event.altKey || event.ctrlKey || event.metaKey) return;
     const { model, pager } = this;
     if (model.keyPastEnd(event.key)) {
       event.preventDefault();
@@ -97,6 +99,7 @@ export class FeedView {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.cancelIdle?.();
     this.observer.disconnect();
     for (const slot of this.slots.values()) slot.page?.end();
@@ -105,6 +108,7 @@ export class FeedView {
   }
 
   private toFirst(): void {
+    if (this.destroyed) return;
     // Its slot is made at once, as for a key press; the scroll is at once too: a smooth one back
     // over many pages would start a video on each on its way.
     this.model.headTo(0);
