@@ -1,7 +1,8 @@
 import { reasonText } from './failureReason';
-import type { WatchTracker } from './watchTracker';
+import { isStarting } from './watchSelectors';
+import type { WatchState, WatchTracker } from './watchTracker';
 
-export const SLOW_TEXT = 'Internet slow hai…';
+const SLOW_TEXT = 'Internet slow hai…';
 /** A stall this long shows the busy indicator: a seek's short wait for data shows nothing. */
 export const STALL_BUSY_MS = 500;
 /** A stall this long, or a start-up this long, is said to be the internet's. */
@@ -13,6 +14,18 @@ export interface LoadNotice {
   readonly busy: boolean;
   /** The line under the picture or the start-up's busy indicator. */
   readonly line: string | undefined;
+}
+
+/**
+ * The line under the picture: after start-up a broken-off video's reason, else the slow line
+ * once a stall or the start-up has gone on `slow`ly long.
+ */
+export function noticeLine(
+  ready: boolean,
+  failure: WatchState['failure'],
+  slow: boolean,
+): string | undefined {
+  return (ready ? reasonText(failure) : undefined) ?? (slow ? SLOW_TEXT : undefined);
 }
 
 /** Whether a condition has held for `ms` without a break, told to `changed` as it turns. */
@@ -53,13 +66,13 @@ export function followLoadNotice(
 ): () => void {
   let shown: LoadNotice | undefined;
   const tell = () => {
-    const { ready, failed, failure } = tracker.state;
-    const waiting = ready && !!tracker.controller?.value.waiting;
+    const { state } = tracker;
+    const waiting = state.ready && !!tracker.controller?.value.waiting;
     busy.set(waiting);
     slowStall.set(waiting);
-    slowStart.set(!ready && !failed);
-    const slow = slowStall.reached || slowStart.reached ? SLOW_TEXT : undefined;
-    const notice = { busy: busy.reached, line: (ready ? reasonText(failure) : undefined) ?? slow };
+    slowStart.set(isStarting(state));
+    const slow = slowStall.reached || slowStart.reached;
+    const notice = { busy: busy.reached, line: noticeLine(state.ready, state.failure, slow) };
     if (shown?.busy === notice.busy && shown.line === notice.line) return;
     shown = notice;
     show(notice);

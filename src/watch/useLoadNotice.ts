@@ -1,14 +1,13 @@
 import { useVideoValue } from '../platform/useVideoValue';
 import type { VideoValue } from '../platform/videoController';
 import { useHeldFor } from '../ui/useHeldFor';
-import { reasonText } from './failureReason';
 import { useWatchState } from './useWatchTracker';
 import { failureOf, isReady, isStarting } from './watchSelectors';
 import {
-  SLOW_TEXT,
   START_SLOW_MS,
   STALL_BUSY_MS,
   STALL_SLOW_MS,
+  noticeLine,
   type LoadNotice,
 } from './loadNotice';
 import type { WatchTracker } from './watchTracker';
@@ -28,6 +27,5 @@ export function useLoadNotice(tracker: WatchTracker | undefined): LoadNotice {
   const busy = useHeldFor(waiting, STALL_BUSY_MS);
   const slowStall = useHeldFor(waiting, STALL_SLOW_MS);
   const slowStart = useHeldFor(starting, START_SLOW_MS);
-  const slow = slowStall || slowStart ? SLOW_TEXT : undefined;
-  return { busy, line: (ready ? reasonText(failure) : undefined) ?? slow };
+  return { busy, line: noticeLine(ready, failure, slowStall || slowStart) };
 }

@@ -5,5 +5,3 @@ export const isReady = (state: WatchState) => state.ready;
 export const hasFailed = (state: WatchState) => state.failed;
 export const isStarting = (state: WatchState) => !state.ready && !state.failed;
 export const failureOf = (state: WatchState) => state.failure;
-export const wasRefused = (state: WatchState) => state.refused;
-export const progressOf = (state: WatchState) => state.progress;
