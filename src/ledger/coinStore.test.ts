@@ -64,6 +64,9 @@ describe('CoinStore.load', () => {
     ['an entry with a number', '[{"title":"A","coins":10}]'],
     ['text that is not JSON', '[{'],
     ['an array holding a non-object', '["a"]'],
+    ['an array holding null', '[null]'],
+    ['an array holding an array of strings', '[["a"]]'],
+    ['a good entry, then one with a number', '[{"title":"A"},{"title":"B","coins":10}]'],
   ])('reads %s in the history as empty; the next award stores itself alone', async (_, text) => {
     await seed({ zv_history: text });
     const store = await loaded();

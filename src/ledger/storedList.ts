@@ -8,6 +8,19 @@ export type StoredHistoryEntry = StoredEntry<'title' | 'coins' | 'time'>;
 export type StoredCustomVideo = StoredEntry<'title' | 'url'>;
 
 /**
+ * Whether `item` is an object whose members are all strings. A loop rather than
+ * `Object.values(item).every(...)`: the list may hold tens of thousands of entries, read at every
+ * start, and an array made for each of them costs more than the check itself.
+ */
+function isFlatStringMap(item: unknown): boolean {
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) return false;
+  for (const key in item) {
+    if (typeof (item as Record<string, unknown>)[key] !== 'string') return false;
+  }
+  return true;
+}
+
+/**
  * Reads a stored JSON list of flat string maps. Anything else (bad JSON, another shape) reads as
  * an empty list, so that the next write replaces it with a good one.
  */
@@ -19,12 +32,8 @@ function parseEntryList<Named extends string>(text: string): StoredEntry<Named>[
     return [];
   }
   if (!Array.isArray(parsed)) return [];
-  const isEntry = (item: unknown): item is StoredEntry<Named> =>
-    typeof item === 'object' &&
-    item !== null &&
-    !Array.isArray(item) &&
-    Object.values(item).every((value) => typeof value === 'string');
-  return parsed.every(isEntry) ? parsed : [];
+  for (const item of parsed as unknown[]) if (!isFlatStringMap(item)) return [];
+  return parsed as StoredEntry<Named>[];
 }
 
 export const parseHistory = (text: string): StoredHistoryEntry[] => parseEntryList(text);
