@@ -14,6 +14,7 @@ import { PlayTime } from './PlayTime';
 import { SeekBar } from './SeekBar';
 import { playerWatchingText } from '../rewards/rewards';
 import { statusLine } from './statusLine';
+import { LOADING_LABEL } from './loadNotice';
 import { useLoadNotice } from './useLoadNotice';
 import { useLockScreenControls } from './useLockScreenControls';
 import { useWatchState, useWatchTracker } from './useWatchTracker';
@@ -24,7 +25,6 @@ import type { WatchState, WatchTracker } from './watchTracker';
 import styles from './PlayerScreen.module.css';
 
 const VIDEO_FAILED_TEXT = 'Video nahi chal saki. Dobara koshish karo.';
-const LOADING_LABEL = 'Video load ho rahi hai';
 export const NEXT_VIDEO_LABEL = 'Agli video ›';
 
 /** The list the player was opened from, and the place in it of the video it plays. */

@@ -8,7 +8,7 @@ import { ScreenLife } from '../ui/screenLife';
 import { feedWatchingText } from '../rewards/rewards';
 import { reasonText } from './failureReason';
 import { feedMuted, setFeedMuted, subscribeFeedMuted } from './feedSound';
-import { followLoadNotice } from './loadNotice';
+import { LOADING_LABEL, followLoadNotice } from './loadNotice';
 import { followOnLockScreen } from './useLockScreenControls';
 import { statusLine } from './statusLine';
 import { feedVariant } from './watchVariant';
@@ -16,8 +16,6 @@ import { WatchTracker } from './watchTracker';
 import overlayStyles from './ControlsOverlay.module.css';
 import styles from './FeedPage.module.css';
 import viewStyles from '../platform/VideoView.module.css';
-
-const LOADING_LABEL = 'Video load ho rahi hai';
 
 /** What a feed page needs from the feed around it. */
 export interface FeedPageDeps {

@@ -3,6 +3,8 @@ import { isStarting } from './watchSelectors';
 import type { WatchState, WatchTracker } from './watchTracker';
 
 const SLOW_TEXT = 'Internet slow hai…';
+/** The name of the busy indicator that a video's start-up and its stalls show. */
+export const LOADING_LABEL = 'Video load ho rahi hai';
 /** A stall this long shows the busy indicator: a seek's short wait for data shows nothing. */
 export const STALL_BUSY_MS = 500;
 /** A stall this long, or a start-up this long, is said to be the internet's. */
